@@ -1,0 +1,2 @@
+// Public entry of the QR engine.
+export {}
