@@ -1,9 +1,16 @@
 import { createRouter, createWebHistory } from 'vue-router'
 
-// Placeholder until the real routes land: every path shows the home placeholder.
+// Interim table until the full route set lands.
 export function createAppRouter() {
   return createRouter({
     history: createWebHistory(''),
-    routes: [{ path: '/:pathMatch(.*)*', component: () => import('./PlaceholderHome.vue') }],
+    routes: [
+      {
+        path: '/',
+        component: () => import('./MainLayout.vue'),
+        children: [{ path: '', name: 'home', component: () => import('@/screens/create/HomePage.vue') }],
+      },
+      { path: '/:catchAll(.*)*', redirect: '/' },
+    ],
   })
 }
