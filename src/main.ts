@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { Quasar } from 'quasar'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/dist/quasar.css'
+import './app/styles/global.css'
 import App from './App.vue'
 import { createAppRouter } from './app/router'
 

@@ -3,5 +3,5 @@ const en = { app: { name: 'Tesmo' }, nav: { home: 'Home', history: 'History', se
 const uk: typeof en = { app: { name: 'Tesmo' }, nav: { home: 'Головна', history: 'Історія', settings: 'Налаштування' } }
 
 export type MessageTree = typeof en
-export const messages = { en, uk }
-export type MessageCatalogue = typeof messages
+export const MessageCatalogue = { en, uk }
+export type MessageCatalogue = typeof MessageCatalogue
