@@ -4,6 +4,7 @@ export const SSID_MAX_BYTES = 32
 export const SSID_MAX_LENGTH = 32
 
 // C0 control characters and DEL: tabs and line breaks pasted into a name.
+// eslint-disable-next-line no-control-regex -- these are exactly what must go
 const CONTROL = /[\u0000-\u001f\u007f]/g
 
 function codePointBytes(codePoint: number): number {

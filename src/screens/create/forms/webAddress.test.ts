@@ -52,7 +52,7 @@ describe('isValidWebAddress', () => {
 
 describe('buildTopLevelDomains', () => {
   it('holds every listed name and the ASCII form of each internationalised one', () => {
-    const internationalised = tldNames.filter((name) => /[^\x00-\x7f]/.test(name))
+    const internationalised = tldNames.filter((name) => [...name].some((char) => char.codePointAt(0)! > 0x7f))
     expect(tldNames).toHaveLength(1438)
     expect(internationalised).toHaveLength(151)
     expect(domains.size).toBe(1438 + 151)
