@@ -1,2 +1,58 @@
 // Public entry of the QR engine.
-export {}
+export {
+  QR_TYPE_VALUES,
+  isQrType,
+  initialFormFields,
+  mergeFormData,
+  deepCopy,
+  cloneStyle,
+  cloneFrame,
+  DEFAULT_STYLE_OPTIONS,
+  DEFAULT_FRAME_OPTIONS,
+} from './records'
+export type {
+  QrType,
+  QrFormTexts,
+  QrFormBooleans,
+  QrFormData,
+  QrFormFields,
+  FillType,
+  GradientType,
+  GradientOptions,
+  DotsType,
+  CornersSquareType,
+  CornersDotType,
+  ErrorCorrectionLevel,
+  LogoShape,
+  LogoOptions,
+  GlowOptions,
+  CustomDotShape,
+  StyleOptions,
+  FrameType,
+  FrameOptions,
+} from './records'
+export { buildQrContent, escapeWifiField, escapeTextValue, formatIcsDateTime } from './payloads'
+export { formatNumber } from './numbers'
+export { encodeQr } from './matrix'
+export type { QrMatrix } from './matrix'
+export {
+  gradientDefSvg,
+  dotShapeSvg,
+  scaleUnitPath,
+  cornerSquareSvg,
+  roundedCornerSquareRing,
+  cornerDotSvg,
+  oneRoundedCornerRect,
+} from './shapes'
+export type { CornerPosition } from './shapes'
+export {
+  generateQrSvg,
+  isFinderModule,
+  isInLogoZone,
+  escapeXml,
+  logoZone,
+  frameSvg,
+  glowFilterSvg,
+  logoImageSvg,
+} from './svg'
+export type { QrSvgOptions, LogoZone, FinderPosition } from './svg'
