@@ -1,7 +1,13 @@
-// Interim catalogue: replaced by the full English and Ukrainian texts.
-const en = { app: { name: 'Tesmo' }, nav: { home: 'Home', history: 'History', settings: 'Settings' } }
-const uk: typeof en = { app: { name: 'Tesmo' }, nav: { home: 'Головна', history: 'Історія', settings: 'Налаштування' } }
+import { buildSettings, type LegalDetails } from '@/app/buildSettings'
+import { englishMessages } from './en'
+import { ukrainianMessages } from './uk'
 
-export type MessageTree = typeof en
-export const MessageCatalogue = { en, uk }
+export type { MessageTree } from './en'
+
+/** Both languages with the maker's legal details joined in, so the message layer sees finished texts. */
+export function createMessageCatalogue(legal: LegalDetails) {
+  return { en: englishMessages(legal), uk: ukrainianMessages(legal) }
+}
+
+export const MessageCatalogue = createMessageCatalogue(buildSettings)
 export type MessageCatalogue = typeof MessageCatalogue
