@@ -1,0 +1,30 @@
+// What the create screen shows for each size class of the screen framework.
+export type SizeClass = 'xs' | 'sm' | 'md' | 'lg' | 'xl'
+export type GenerateLayout = 'phone' | 'tablet' | 'desktop'
+
+export function layoutOf(sizeClass: SizeClass): GenerateLayout {
+  if (sizeClass === 'xs') return 'phone'
+  return sizeClass === 'sm' || sizeClass === 'md' ? 'tablet' : 'desktop'
+}
+
+/** Side of the page preview, which is also the side of the PNG it hands out. */
+export const PAGE_PREVIEW_SIZES: Readonly<Record<Exclude<SizeClass, 'xs'>, number>> = {
+  sm: 280,
+  md: 360,
+  lg: 220,
+  xl: 260,
+}
+
+/** The phone preview: the window's inner width less the header's margins and the card's own. */
+export function phonePreviewSize(innerWidth: number): number {
+  return Math.max(1, innerWidth - 48)
+}
+
+/** Side of the square box round the tablet preview. */
+export function previewBoxSize(previewSize: number): number {
+  return previewSize + 40
+}
+
+export function toSizeClass(name: string): SizeClass {
+  return name === 'sm' || name === 'md' || name === 'lg' || name === 'xl' ? name : 'xs'
+}
