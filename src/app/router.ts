@@ -1,16 +1,63 @@
-import { createRouter, createWebHistory } from 'vue-router'
+import { nextTick } from 'vue'
+import { createRouter, createWebHistory, type Router, type RouteRecordRaw } from 'vue-router'
+import { installLocaleGuard } from './i18n'
+import { isInstalledWebApp } from './isInstalledWebApp'
 
-// Interim table until the full route set lands.
-export function createAppRouter() {
-  return createRouter({
-    history: createWebHistory(''),
-    routes: [
+export const appRoutes: RouteRecordRaw[] = [
+  {
+    path: '/',
+    component: () => import('@/app/MainLayout.vue'),
+    children: [
+      { path: '', name: 'home', component: () => import('@/screens/create/HomePage.vue') },
       {
-        path: '/',
-        component: () => import('./MainLayout.vue'),
-        children: [{ path: '', name: 'home', component: () => import('@/screens/create/HomePage.vue') }],
+        path: 'generate/:type',
+        name: 'generate',
+        component: () => import('@/screens/create/GeneratePage.vue'),
       },
-      { path: '/:catchAll(.*)*', redirect: '/' },
+      { path: 'generate', redirect: { name: 'generate', params: { type: 'url' } } },
+      { path: 'history', name: 'history', component: () => import('@/screens/history/HistoryPage.vue') },
+      { path: 'settings', name: 'settings', component: () => import('@/screens/settings/SettingsPage.vue') },
     ],
+  },
+  // Mistyped paths and paths that start with a language code land on the home grid.
+  { path: '/:catchAll(.*)*', redirect: '/' },
+]
+
+function installNavigationLogGuard(router: Router): void {
+  router.beforeEach((to) => {
+    const isPwa = isInstalledWebApp()
+    // No route is reserved for the installed app or for the browser.
+    console.log('[Router] beforeEach:', { path: to.path, isPwa, isPwaOnly: false, isWebOnly: false })
   })
+}
+
+/**
+ * Runs the installed-app test on the tick after the first navigation, and again whenever the page
+ * enters standalone display mode (installed from the browser and opened as an app). The route stays.
+ */
+export function checkRouteAfterReady(router: Router): void {
+  const check = () => {
+    isInstalledWebApp()
+  }
+  router.isReady().then(
+    () => nextTick(check),
+    () => {},
+  )
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return
+  window.matchMedia('(display-mode: standalone)').addEventListener('change', (event) => {
+    if (event.matches) check()
+  })
+}
+
+export function createAppRouter(): Router {
+  const router = createRouter({
+    history: createWebHistory(''),
+    routes: appRoutes,
+    // Every screen opens at its top, also on back and forward.
+    scrollBehavior: () => ({ left: 0, top: 0 }),
+  })
+  installLocaleGuard(router)
+  installNavigationLogGuard(router)
+  checkRouteAfterReady(router)
+  return router
 }

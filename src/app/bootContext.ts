@@ -1,0 +1,12 @@
+import type { App } from 'vue'
+import type { Pinia } from 'pinia'
+import type { Router } from 'vue-router'
+
+/** What every start-up step receives: the app object, the router and the store instance of this run. */
+export interface BootContext {
+  app: App
+  router: Router
+  store: Pinia
+}
+
+export type BootStep = (context: BootContext) => void

@@ -1,0 +1,50 @@
+import { createI18n } from 'vue-i18n'
+import { LocalStorage } from 'quasar'
+import type { Router } from 'vue-router'
+import { MessageCatalogue } from '@/app/messages'
+import type { BootContext } from './bootContext'
+import { DEFAULT_LOCALE, LOCALE_STORAGE_KEY, detectLocale, type LocaleCode } from './locale'
+
+function makeMessageLayer(locale: LocaleCode) {
+  return createI18n({
+    legacy: false,
+    locale,
+    fallbackLocale: DEFAULT_LOCALE,
+    messages: MessageCatalogue,
+  })
+}
+
+let messageLayer: ReturnType<typeof makeMessageLayer> | null = null
+
+function setDocumentLanguage(code: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = code
+}
+
+/** Creates the message layer in the detected language and installs it on the app. */
+export function i18nBoot({ app }: BootContext): void {
+  messageLayer = makeMessageLayer(detectLocale())
+  app.use(messageLayer)
+}
+
+export function getCurrentLocale(): LocaleCode {
+  return messageLayer ? messageLayer.global.locale.value : DEFAULT_LOCALE
+}
+
+/** Switches every shown text to the language and remembers the choice on the device. */
+export function setLocale(code: LocaleCode): void {
+  if (!messageLayer) return
+  messageLayer.global.locale.value = code
+  try {
+    LocalStorage.set(LOCALE_STORAGE_KEY, code)
+  } catch {
+    // Storage full or blocked: the switch still holds for this run.
+  }
+  setDocumentLanguage(code)
+}
+
+/** Keeps the document's language attribute on the current language; never changes the language. */
+export function installLocaleGuard(router: Router): void {
+  router.beforeEach(() => {
+    if (messageLayer) setDocumentLanguage(getCurrentLocale())
+  })
+}

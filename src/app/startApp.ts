@@ -1,0 +1,32 @@
+import { createApp, type App } from 'vue'
+import { BottomSheet, Dark, Dialog, LocalStorage, Notify, Quasar, SessionStorage } from 'quasar'
+import AppRoot from './AppRoot.vue'
+import type { BootContext, BootStep } from './bootContext'
+import { i18nBoot } from './i18n'
+import { createAppRouter } from './router'
+import { settingsBoot } from './settingsBoot'
+import { setupStores } from './stores/setupStores'
+
+// Run in this order, each before the first navigation. The map-link HTTP client's step
+// (apiClientBoot) goes between the two once the location form brings it.
+const BOOT_STEPS: BootStep[] = [i18nBoot, settingsBoot]
+
+function installScreenFramework(app: App): void {
+  app.use(Quasar, {
+    plugins: { Notify, Dialog, Dark, LocalStorage, SessionStorage, BottomSheet },
+    config: { dark: 'auto', screen: { bodyClasses: true } },
+  })
+}
+
+export function startApp(): void {
+  const app = createApp(AppRoot)
+  installScreenFramework(app)
+  const store = setupStores()
+  app.use(store)
+  const router = createAppRouter()
+  const context: BootContext = { app, router, store }
+  for (const step of BOOT_STEPS) step(context)
+  // Installing the router starts the first navigation, to the address the page was opened with.
+  app.use(router)
+  app.mount('#q-app')
+}
