@@ -95,6 +95,7 @@ describe('the worker reader', () => {
 })
 
 describe('one call on one worker', () => {
+  const replyEvent = (data: DecodeReply) => ({ data }) as MessageEvent<DecodeReply>
   function fakeWorker(answer?: (worker: WorkerLike) => void) {
     const worker: WorkerLike & { terminated: number; posted: unknown[]; transferred: Transferable[][] } = {
       terminated: 0,
@@ -123,8 +124,7 @@ describe('one call on one worker', () => {
     },
     {
       name: 'a failure reply',
-      answer: (w: WorkerLike) =>
-        w.onmessage?.({ data: { ok: false, error: 'zxing says no' } } as MessageEvent<DecodeReply>),
+      answer: (w: WorkerLike) => w.onmessage?.(replyEvent({ ok: false, error: 'zxing says no' })),
       outcome: 'zxing says no',
     },
     {
@@ -141,9 +141,7 @@ describe('one call on one worker', () => {
 
   it('transfers the pixels and terminates the worker after an answer', async () => {
     const decoded = { text: 'ok', cornerPoints: [] }
-    const worker = fakeWorker((w) =>
-      w.onmessage?.({ data: { ok: true, decoded } } as MessageEvent<DecodeReply>),
-    )
+    const worker = fakeWorker((w) => w.onmessage?.(replyEvent({ ok: true, decoded })))
     const image = blankPixels(8)
     await expect(decodeOnWorker(image, module, 1000, () => worker)).resolves.toEqual(decoded)
     expect(worker.terminated).toBe(1)
