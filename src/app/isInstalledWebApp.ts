@@ -9,7 +9,7 @@ export function isInstalledWebApp(): boolean {
   if (typeof window === 'undefined') return false
 
   // iOS home-screen apps report themselves through this non-standard flag.
-  if ((window.navigator as Navigator & { standalone?: boolean }).standalone === true) {
+  if ((navigator as Navigator & { standalone?: boolean }).standalone === true) {
     console.log('[PWA] iOS standalone detected')
     return true
   }
