@@ -1,0 +1,1 @@
+export function buildIco(images: { size: number; png: Uint8Array }[]): Uint8Array
