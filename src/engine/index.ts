@@ -56,3 +56,10 @@ export {
   logoImageSvg,
 } from './svg'
 export type { QrSvgOptions, LogoZone, FinderPosition } from './svg'
+export { svgToPngBlob, rasterizeSvg, downloadSvg } from './raster'
+export { DEFAULT_VERIFY_OPTIONS, verifyQrSvg, verifyQrCode } from './verify'
+export type { VerifyOptions, VerifyResult, QrPoint } from './verify'
+export { useQrValidation } from './useQrValidation'
+export type { ValidationStatus, QrValidationOptions, QrValidation } from './useQrValidation'
+export { loadQrCodeSvgPreview } from './previewTypes'
+export type { PreviewStatus, QrCodeSvgPreviewExposed } from './previewTypes'
