@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { captureQrPng, findCaptureRoot } from './captureQrPng'
-import { encodeQr } from '@/engine/matrix'
+import { encodeQr } from '@/engine'
 import { qrPicturePng } from './qrPicturePng'
 
 async function pixelsOf(blob: Blob) {

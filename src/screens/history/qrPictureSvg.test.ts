@@ -3,7 +3,7 @@ import { createRequire } from 'node:module'
 import { Resvg } from '@resvg/resvg-js'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
-import { encodeQr } from '@/engine/matrix'
+import { encodeQr } from '@/engine'
 import {
   pictureCentreShape,
   pictureModuleShape,

@@ -1,8 +1,16 @@
 // The simplified picture of a saved code: solid colours, a handful of module and ring shapes,
 // whole pixels per module and no quiet zone. Drawn as SVG text, then rasterised by the caller.
-import { encodeQr, type QrMatrix } from '@/engine/matrix'
-import type { CornersDotType, CornersSquareType, DotsType } from '@/engine/records'
-import { cornerDotSvg, cornerSquareSvg, dotShapeSvg, type FinderPosition } from '@/engine/shapes'
+import {
+  cornerDotSvg,
+  cornerSquareSvg,
+  dotShapeSvg,
+  encodeQr,
+  type CornersDotType,
+  type CornersSquareType,
+  type DotsType,
+  type FinderPosition,
+  type QrMatrix,
+} from '@/engine'
 
 export interface QrPictureOptions {
   text: string
