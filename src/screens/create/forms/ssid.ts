@@ -14,6 +14,11 @@ function codePointBytes(codePoint: number): number {
   return 4
 }
 
+/** The text without C0 control characters and DEL. */
+export function removeControlCharacters(text: string): string {
+  return text.replace(CONTROL, '')
+}
+
 /** Length of a text in UTF-8 bytes. */
 export function utf8ByteLength(text: string): number {
   let bytes = 0
@@ -26,7 +31,7 @@ export function utf8ByteLength(text: string): number {
  * until it fits in SSID_MAX_BYTES. The result keeps white space at its ends: it is what the field shows.
  */
 export function sanitizeSsid(text: string | null | undefined): string {
-  const clean = (text ?? '').replace(CONTROL, '')
+  const clean = removeControlCharacters(text ?? '')
   let bytes = 0
   let end = 0
   for (const char of clean) {
