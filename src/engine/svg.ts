@@ -149,84 +149,120 @@ export function logoImageSvg(
   )
 }
 
-/** Writes the element of the module at a row and column; coordinates come from per-index tables. */
-type ModuleWriter = (row: number, col: number) => string
-
-function table(n: number, at: (index: number) => number): string[] {
-  const out = new Array<string>(n)
-  for (let index = 0; index < n; index++) out[index] = `${at(index)}`
-  return out
+/**
+ * One module element as a sequence of texts, each taken from a table by the module's column or by
+ * its row. Every coordinate is a function of the column alone (x = m + col × p and sums on it) or
+ * of the row alone, so each distinct number is written once per index and shared by all modules of
+ * that column or row: the same text with far fewer number conversions and concatenations.
+ */
+interface ModulePieces {
+  tables: string[][]
+  byColumn: boolean[]
 }
 
-// Every coordinate of a module is a function of its column or of its row alone (x = m + col × p,
-// y = m + row × p, and the sums built on them), so each distinct number is written once per index
-// and reused by every module of that column or row: the same text, far fewer conversions.
-function moduleWriter(style: StyleOptions, n: number, m: number, p: number): ModuleWriter {
-  const pos = (index: number) => m + index * p
-  const X = table(n, pos)
+type Varying = { byColumn: boolean; at: (index: number) => number }
+
+/** Joins fixed texts around varying numbers: fixed[0] v0 fixed[1] v1 … fixed[last]. */
+function composePieces(n: number, fixed: string[], varying: Varying[]): ModulePieces {
+  const tables: string[][] = []
+  const byColumn: boolean[] = []
+  varying.forEach((item, k) => {
+    const values = new Array<string>(n)
+    const before = k === 0 ? fixed[0] : ''
+    for (let index = 0; index < n; index++) values[index] = before + item.at(index) + fixed[k + 1]
+    const last = tables.length - 1
+    if (last >= 0 && byColumn[last] === item.byColumn) {
+      const merged = tables[last]
+      for (let index = 0; index < n; index++) merged[index] += values[index]
+    } else {
+      tables.push(values)
+      byColumn.push(item.byColumn)
+    }
+  })
+  return { tables, byColumn }
+}
+
+// The texts below are those of dotShapeSvg, split at every number.
+function modulePieces(style: StyleOptions, n: number, m: number, p: number): ModulePieces {
+  const x = (index: number) => m + index * p
+  const col = (at: (index: number) => number): Varying => ({ byColumn: true, at })
+  const row = (at: (index: number) => number): Varying => ({ byColumn: false, at })
   const k = 0.4 * p
-  const custom = style.customDotShape?.path
+  const xp = (index: number) => x(index) + p
+  const xpk = (index: number) => x(index) + p - k
   switch (style.dotsType) {
     case 'dots': {
-      const C = table(n, (index) => pos(index) + p / 2)
-      const tail = `" r="${0.4 * p}"/>`
-      return (row, col) => '<circle cx="' + C[col] + '" cy="' + C[row] + tail
+      const centre = (index: number) => x(index) + p / 2
+      return composePieces(n, ['<circle cx="', '" cy="', `" r="${0.4 * p}"/>`], [col(centre), row(centre)])
     }
     case 'rounded':
     case 'extra-rounded': {
-      const tail = `" width="${p}" height="${p}" rx="${(style.dotsType === 'rounded' ? 0.4 : 0.5) * p}"/>`
-      return (row, col) => '<rect x="' + X[col] + '" y="' + X[row] + tail
+      const rx = (style.dotsType === 'rounded' ? 0.4 : 0.5) * p
+      return composePieces(
+        n,
+        ['<rect x="', '" y="', `" width="${p}" height="${p}" rx="${rx}"/>`],
+        [col(x), row(x)],
+      )
     }
     case 'classy':
+      return composePieces(
+        n,
+        ['<path d="M ', ' ', ' L ', ' ', ' L ', ' ', ' L ', ' ', ' L ', ' ', ' Z"/>'],
+        [col(x), row(x), col(xp), row(x), col(xp), row(xpk), col(xpk), row(xp), col(x), row(xp)],
+      )
     case 'classy-rounded': {
-      const XP = table(n, (index) => pos(index) + p)
-      const XPK = table(n, (index) => pos(index) + p - k)
-      const rest = (row: number, col: number) =>
-        ' L ' +
-        XP[col] +
-        ' ' +
-        X[row] +
-        ' L ' +
-        XP[col] +
-        ' ' +
-        XPK[row] +
-        ' L ' +
-        XPK[col] +
-        ' ' +
-        XP[row] +
-        ' L ' +
-        X[col] +
-        ' ' +
-        XP[row] +
-        ' Z"/>'
-      if (style.dotsType === 'classy') {
-        return (row, col) => '<path d="M ' + X[col] + ' ' + X[row] + rest(row, col)
-      }
-      const XK = table(n, (index) => pos(index) + k)
-      const arc = ` A ${k} ${k} 0 0 1 `
-      return (row, col) =>
-        '<path d="M ' + X[col] + ' ' + XK[row] + arc + XK[col] + ' ' + X[row] + rest(row, col)
+      const xk = (index: number) => x(index) + k
+      return composePieces(
+        n,
+        [
+          '<path d="M ',
+          ' ',
+          ` A ${k} ${k} 0 0 1 `,
+          ' ',
+          ' L ',
+          ' ',
+          ' L ',
+          ' ',
+          ' L ',
+          ' ',
+          ' L ',
+          ' ',
+          ' Z"/>',
+        ],
+        [
+          col(x),
+          row(xk),
+          col(xk),
+          row(x),
+          col(xp),
+          row(x),
+          col(xp),
+          row(xpk),
+          col(xpk),
+          row(xp),
+          col(x),
+          row(xp),
+        ],
+      )
     }
     case 'custom':
-      if (custom) return customWriter(custom, n, pos, p)
+      if (style.customDotShape?.path) return customPieces(style.customDotShape.path, n, x, p)
       break
   }
-  const tail = `" width="${p}" height="${p}"/>`
-  return (row, col) => '<rect x="' + X[col] + '" y="' + X[row] + tail
+  return composePieces(n, ['<rect x="', '" y="', `" width="${p}" height="${p}"/>`], [col(x), row(x)])
 }
 
-function customWriter(path: string, n: number, pos: (index: number) => number, p: number): ModuleWriter {
-  // Runs of fixed text, with the indexes of column- or row-dependent values in between.
+function customPieces(path: string, n: number, x: (index: number) => number, p: number): ModulePieces {
   const fixed: string[] = ['<path d="']
-  const varying: { tables: string[]; byColumn: boolean }[] = []
+  const varying: Varying[] = []
   for (const token of parseUnitPath(path)) {
     if (typeof token === 'string') {
       fixed[fixed.length - 1] += token
     } else if (token.role === 'x' || token.role === 'y') {
       const { value, role } = token
       varying.push({
-        tables: table(n, (index) => placeUnitValue(value, role, pos(index), pos(index), p)),
         byColumn: role === 'x',
+        at: (index) => placeUnitValue(value, role, x(index), x(index), p),
       })
       fixed.push('')
     } else {
@@ -234,15 +270,9 @@ function customWriter(path: string, n: number, pos: (index: number) => number, p
     }
   }
   fixed[fixed.length - 1] += '"/>'
-  const count = varying.length
-  return (row, col) => {
-    let out = fixed[0]
-    for (let index = 0; index < count; index++) {
-      const v = varying[index]
-      out += v.tables[v.byColumn ? col : row] + fixed[index + 1]
-    }
-    return out
-  }
+  // An outline without coordinates is the same text on every module.
+  if (varying.length === 0) return { tables: [new Array<string>(n).fill(fixed[0])], byColumn: [true] }
+  return composePieces(n, fixed, varying)
 }
 
 function fill(fillType: string, color: string, id: string): string {
@@ -279,7 +309,8 @@ export function generateQrSvg(options: QrSvgOptions): string {
   out += `<rect width="${s}" height="${s}" fill="${fill(style.backgroundFillType, style.backgroundColor, 'bg-gradient')}"/>`
   if (framed) out += frameSvg(frame, s, t, l)
 
-  const write = moduleWriter(style, n, m, p)
+  const { tables, byColumn } = modulePieces(style, n, m, p)
+  const pieceCount = tables.length
   const data = matrix.modules
   // The zone's bounds, or an empty range when there is no logo.
   const zr0 = zone ? zone.startRow : n
@@ -296,7 +327,7 @@ export function generateQrSvg(options: QrSvgOptions): string {
     for (let col = left; col < right; col++) {
       if (data[rowStart + col] === 0) continue
       if (inZoneRow && col >= zc0 && col <= zc1) continue
-      modules += write(row, col)
+      for (let piece = 0; piece < pieceCount; piece++) modules += tables[piece][byColumn[piece] ? col : row]
     }
   }
 
