@@ -3,7 +3,11 @@
 import { readdirSync, existsSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 
-const files = existsSync('bench') ? readdirSync('bench').filter((f) => f.endsWith('.bench.ts')).sort() : []
+const files = existsSync('bench')
+  ? readdirSync('bench')
+      .filter((f) => f.endsWith('.bench.ts'))
+      .sort()
+  : []
 if (files.length === 0) console.log('no benchmarks yet')
 let failed = false
 for (const file of files) {
