@@ -1,17 +1,8 @@
 // One decode in a worker of its own: instantiates the reader from the module the page compiled and
 // reads one QR symbol from the pixels it is sent.
-import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader'
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
+import { READER_OPTIONS } from './readerOptions'
 import { NOT_FOUND, type DecodeReply, type DecodeRequest, type QrPoint } from './protocol'
-
-const READER_OPTIONS: ReaderOptions = {
-  formats: ['QRCode'],
-  tryHarder: true,
-  // Light modules on a dark ground read too.
-  tryInvert: true,
-  maxNumberOfSymbols: 1,
-  // The default mode turns control characters into tags, which breaks the exact comparison.
-  textMode: 'Plain',
-}
 
 function reply(message: DecodeReply): void {
   self.postMessage(message)
