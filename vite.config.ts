@@ -25,6 +25,8 @@ export default defineConfig({
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
   },
+  // Imported only inside the decoder worker, so the dev server would find it late and reload the page.
+  optimizeDeps: { include: ['zxing-wasm/reader'] },
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1', port: 5173 },
