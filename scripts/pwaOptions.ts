@@ -36,5 +36,8 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//],
     cleanupOutdatedCaches: true,
+    // A new build takes over open pages at once; the plugin sets these itself only for its own register code.
+    skipWaiting: true,
+    clientsClaim: true,
   },
 }
