@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineAsyncComponent, defineComponent, h, nextTick, reactive } from 'vue'
+import { defineAsyncComponent, defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import QrCodeSvgPreview from './QrCodeSvgPreview.vue'
@@ -220,16 +220,20 @@ describe('display', () => {
     expect(wrapper.find('.qr-status').exists()).toBe(false)
   })
 
-  it('loads on first use through an async component', async () => {
+  it('loads on first use through an async component, whose ref reaches the exposed operations', async () => {
     const Lazy = defineAsyncComponent(loadQrCodeSvgPreview)
+    const preview = ref<QrCodeSvgPreviewExposed | null>(null)
     const Host = defineComponent(
-      () => () => h(Lazy, { value: 'lazy', size: 100, styleOptions: cloneStyle(DEFAULT_STYLE_OPTIONS) }),
+      () => () =>
+        h(Lazy, { ref: preview, value: 'lazy', size: 100, styleOptions: cloneStyle(DEFAULT_STYLE_OPTIONS) }),
     )
     const wrapper = mount(Host, { global: { plugins: [Quasar] } })
     await vi.waitFor(async () => {
       await flushPromises()
       expect(wrapper.find('.qr-code-svg-preview svg').exists()).toBe(true)
     })
+    expect(preview.value?.status).toBe('success')
+    await expect(pngSize(await preview.value!.getBlob())).resolves.toEqual(['image/png', 100, 100])
     wrapper.unmount()
   })
 })
