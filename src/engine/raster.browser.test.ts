@@ -110,6 +110,24 @@ describe('pixels', () => {
       }
     expect(red).toBeGreaterThan(20)
   })
+  it('draws a logo given as a data address', async () => {
+    const red = document.createElement('canvas')
+    red.width = red.height = 8
+    const context = red.getContext('2d')!
+    context.fillStyle = '#FF0000'
+    context.fillRect(0, 0, 8, 8)
+    const style = cloneStyle(DEFAULT_STYLE_OPTIONS)
+    style.logo = {
+      enabled: true,
+      src: red.toDataURL('image/png'),
+      size: 0.3,
+      placeholderOnly: false,
+      shape: 'square',
+    }
+    const image = await rasterizeSvg(generateQrSvg({ content: 'logo', size: SIZE, style }), SIZE)
+    const centre = ((SIZE / 2) * SIZE + SIZE / 2) * 4
+    expect(Array.from(image.data.slice(centre, centre + 4))).toEqual([255, 0, 0, 255])
+  })
 })
 
 describe('failures', () => {
