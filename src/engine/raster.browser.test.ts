@@ -110,6 +110,7 @@ describe('pixels', () => {
       }
     expect(red).toBeGreaterThan(20)
   })
+
   it('draws a logo given as a data address', async () => {
     const red = document.createElement('canvas')
     red.width = red.height = 8
