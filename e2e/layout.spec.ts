@@ -393,6 +393,64 @@ test.describe('themes', () => {
     await expect(page.locator('body')).toHaveCSS('transition-duration', /1e-05s/)
   })
 
+  test('perf-low and reduce-motion act on everything inside the element that carries them', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await page.locator('.qr-types-grid').evaluate((grid) => {
+      const card = document.createElement('div')
+      card.className = 'tesmo-glass-card tesmo-glass-card--interactive probe-card'
+      grid.parentElement!.appendChild(card)
+    })
+    const card = page.locator('.probe-card')
+    await expect(card).toHaveCSS('backdrop-filter', 'blur(20px) saturate(1.8)')
+    await expect(card).toHaveCSS('transition-duration', /0\.3s/)
+    await expect(page.locator('.footer-nav')).toHaveCSS('backdrop-filter', 'blur(25px) saturate(1.8)')
+
+    await page.evaluate(() => document.body.classList.add('perf-low'))
+    await expect(card).toHaveCSS('backdrop-filter', 'none')
+    await expect(page.locator('.footer-nav')).toHaveCSS('backdrop-filter', 'none')
+
+    await page.evaluate(() => document.querySelector('.home-page')!.classList.add('reduce-motion'))
+    await expect(card).toHaveCSS('transition-duration', /^1e-05s/)
+    await expect(page.locator('.qr-type-icon').first()).toHaveCSS('transition-duration', '1e-05s')
+    // Outside the marked element motion stays.
+    await expect(page.locator('body')).toHaveCSS('transition-duration', /0\.2s/)
+  })
+
+  test('a browser without backdrop blur gets opaque glass with a hairline border', async ({ page }) => {
+    await page.goto('/')
+    // Chromium blurs, so read the fallback rule as the browser parsed it: a malformed condition would be dropped.
+    const fallback = await page.evaluate(() => {
+      for (const sheet of document.styleSheets) {
+        for (const rule of sheet.cssRules) {
+          if (!(rule instanceof CSSSupportsRule) || !/not/.test(rule.conditionText)) continue
+          if (!rule.conditionText.includes('backdrop-filter')) continue
+          return [...rule.cssRules].map((inner) => {
+            const style = (inner as CSSStyleRule).style
+            return {
+              selector: (inner as CSSStyleRule).selectorText,
+              background: style.getPropertyValue('background'),
+              border: style.getPropertyValue('border'),
+            }
+          })
+        }
+      }
+      return []
+    })
+    expect(fallback).toHaveLength(1)
+    for (const cls of [
+      '.tesmo-glass-card',
+      '.tesmo-glass-list-item',
+      '.tesmo-glass-tabbar',
+      '.tesmo-glass-thick',
+    ]) {
+      expect(fallback[0].selector).toContain(cls)
+    }
+    expect(fallback[0].background).toBe('var(--tesmo-surface-solid)')
+    expect(fallback[0].border).toBe('1px solid var(--tesmo-border)')
+  })
+
   test('screenshots of the home and create screens in both themes', async ({ page }) => {
     mkdirSync(SHOTS, { recursive: true })
     for (const scheme of ['light', 'dark'] as const) {
@@ -407,7 +465,7 @@ test.describe('themes', () => {
           await expect(page.locator('body')).toHaveClass(new RegExp(`body--${scheme}`))
           await expect(page.locator('.footer-nav')).toBeVisible()
           await page.evaluate(() => document.fonts.ready)
-          await page.screenshot({ path: `${SHOTS}/${name}-${width}-${scheme}.png`, fullPage: true })
+          await page.screenshot({ path: `${SHOTS}/${name}-${width}-${scheme}.png` })
         }
       }
     }
