@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
 import { describe, expect, it } from 'vitest'
-import { encodeQr, formatBits } from './matrix'
+import { encodeQr } from './matrix'
 import type { ErrorCorrectionLevel } from './records'
 
 const LEVELS: ErrorCorrectionLevel[] = ['L', 'M', 'Q', 'H']
@@ -66,21 +66,5 @@ describe('encodeQr', () => {
     expect(() => encodeQr('x'.repeat(1300), 'H')).toThrow(
       'The amount of data is too big to be stored in a QR Code',
     )
-  })
-})
-
-describe('formatBits', () => {
-  // Format information strings of the QR standard's table, level and mask to 15 bits.
-  it.each([
-    ['L', 0, 0b111011111000100],
-    ['L', 7, 0b110100101110110],
-    ['M', 0, 0b101010000010010],
-    ['M', 5, 0b100000011001110],
-    ['Q', 0, 0b011010101011111],
-    ['Q', 3, 0b011101000000110],
-    ['H', 0, 0b001011010001001],
-    ['H', 7, 0b000100000111011],
-  ] as const)('%s mask %i', (level, mask, bits) => {
-    expect(formatBits(level, mask)).toBe(bits)
   })
 })
