@@ -56,25 +56,27 @@ function median(values: number[]): number {
   return sorted[sorted.length >> 1]
 }
 
-async function ratio(text: string, dotsType: DotsType, rounds: number): Promise<number> {
+async function measure(text: string, dotsType: DotsType, rounds: number) {
   const { style, frame } = styled(dotsType)
   const mine: number[] = []
   const peer: number[] = []
-  for (let round = 0; round < rounds + 5; round++) {
+  let length = 0
+  for (let round = 0; round < rounds + 20; round++) {
     let start = performance.now()
     const svg = generateQrSvg({ content: text, size: 400, style, frame })
     sink += svg.charCodeAt(svg.length >> 1)
+    length = svg.length
     const a = performance.now() - start
     start = performance.now()
     const other = await plain(text)
     sink += other.charCodeAt(other.length >> 1)
     const b = performance.now() - start
-    if (round >= 5) {
+    if (round >= 20) {
       mine.push(a)
       peer.push(b)
     }
   }
-  return median(mine) / median(peer)
+  return { styled: median(mine), plain: median(peer), length }
 }
 
 const version = (text: string) => QRCode.create(text, { errorCorrectionLevel: LEVEL }).version
@@ -85,8 +87,12 @@ const CASES = [
 
 for (const { name, text, rounds } of CASES) {
   for (const dotsType of DOTS) {
-    const r = await ratio(text, dotsType, rounds)
-    writeSync(1, `ratio styled/plain  ${name}  dots ${dotsType}: ${r.toFixed(3)}\n`)
+    const { styled: a, plain: b, length } = await measure(text, dotsType, rounds)
+    writeSync(
+      1,
+      `ratio styled/plain ${(a / b).toFixed(3)}  ${name}, dots ${dotsType}: ` +
+        `median ${a.toFixed(2)} ms vs ${b.toFixed(2)} ms, ${(length / 1e6).toFixed(2)} MB of SVG\n`,
+    )
   }
 }
 
