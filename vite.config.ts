@@ -28,6 +28,7 @@ export default defineConfig({
   // Imported only inside the decoder worker, so the dev server would find it late and reload the page.
   optimizeDeps: { include: ['zxing-wasm/reader'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  // DIST_DIR lets parallel runs build into folders of their own.
+  build: { target: 'es2022', sourcemap: false, outDir: process.env.DIST_DIR || 'dist' },
   server: { host: '127.0.0.1', port: 5173 },
 })

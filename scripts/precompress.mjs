@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 const TEXT = /\.(html|js|mjs|css|json|svg|webmanifest|txt|xml|wasm|ico)$/
-const root = process.argv[2] ?? 'dist'
+const root = process.argv[2] ?? process.env.DIST_DIR ?? 'dist'
 
 function walk(dir) {
   for (const name of readdirSync(dir)) {

@@ -6,7 +6,7 @@ import { createAppServer } from './app.js'
 export const DEFAULT_PORT = 4173
 const host = process.env.HOST || '127.0.0.1'
 const port = Number(process.env.PORT || DEFAULT_PORT)
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+const root = process.env.DIST_DIR || join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 
 if (!existsSync(join(root, 'index.html'))) {
   console.error(`No built app in ${root}: run "npm run build" first.`)
