@@ -1,10 +1,6 @@
 // Round trip through a real rasteriser and a real decoder: every shape, fill, glow and logo zone
 // must read back to exactly the text it carries, except the combinations listed as unreadable.
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
-import { Resvg } from '@resvg/resvg-js'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
 import { buildQrContent } from './payloads'
 import {
   cloneStyle,
@@ -16,37 +12,9 @@ import {
   type StyleOptions,
 } from './records'
 import { generateQrSvg } from './svg'
+import { prepareNodeDecoder, readBack } from './testing/nodeReadBack'
 
-const require = createRequire(import.meta.url)
-
-beforeAll(() => {
-  const wasm = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'))
-  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer as ArrayBuffer }, fireImmediately: true })
-})
-
-async function readAt(svg: string, width: number): Promise<string | null> {
-  const image = new Resvg(svg, { fitTo: { mode: 'width', value: width }, background: 'white' }).render()
-  const data = new Uint8ClampedArray(
-    image.pixels.buffer as ArrayBuffer,
-    image.pixels.byteOffset,
-    image.pixels.byteLength,
-  )
-  const found = await readBarcodes(
-    { data, width: image.width, height: image.height, colorSpace: 'srgb' },
-    { formats: ['QRCode'], tryHarder: true, tryInvert: true, maxNumberOfSymbols: 1, textMode: 'Plain' },
-  )
-  return found.length > 0 && found[0].isValid ? found[0].text : null
-}
-
-/** The app's read-back check: 400 px first, then 600, 800, 300 and 1000 until one reads. */
-async function readBack(svg: string): Promise<string | null> {
-  let text: string | null = null
-  for (const width of [400, 600, 800, 300, 1000]) {
-    text = await readAt(svg, width)
-    if (text !== null) break
-  }
-  return text
-}
+beforeAll(prepareNodeDecoder)
 
 const CONTENTS: Record<string, string> = {
   url: buildQrContent('url', { url: 'tesmo.app/codes?id=42&ref=qr' }),
