@@ -1,0 +1,84 @@
+// State and operations of the templates card, apart from its controls.
+import { computed, reactive, ref } from 'vue'
+import type { FrameOptions, StyleOptions } from '@/engine'
+import { applyPresetTo } from './applyPreset'
+import { presetsOfCategory, type StylePreset, type TemplateCategoryId } from './templates'
+import { createUserPreset, loadPresets, persistPresets } from './userPresets'
+
+export interface TemplatesCardOptions {
+  /** The screen's live records, changed in place. */
+  styleOptions: StyleOptions
+  frameOptions: FrameOptions
+  /** Where the user presets live; null keeps them for this run only. */
+  storage: Storage | null
+  now?: () => number
+  onApplied?: (preset: StylePreset) => void
+}
+
+export function useTemplatesCard(options: TemplatesCardOptions) {
+  const now = options.now ?? Date.now
+  const selectedCategory = ref<TemplateCategoryId>('classic')
+  const selectedPresetId = ref<string | null>(null)
+  const saveDialogOpen = ref(false)
+  const newPresetName = ref('')
+  const userPresets = reactive<StylePreset[]>(loadPresets(options.storage))
+
+  const shownPresets = computed(() => presetsOfCategory(selectedCategory.value, userPresets))
+  const canSave = computed(() => newPresetName.value.trim() !== '')
+
+  /** A change of category clears the selection. */
+  function selectCategory(id: TemplateCategoryId): void {
+    if (id === selectedCategory.value) return
+    selectedCategory.value = id
+    selectedPresetId.value = null
+  }
+
+  function applyPreset(preset: StylePreset): void {
+    selectedPresetId.value = preset.id
+    applyPresetTo(preset, options.styleOptions, options.frameOptions)
+    options.onApplied?.(preset)
+  }
+
+  function savePreset(): void {
+    if (!canSave.value) return
+    const preset = createUserPreset(newPresetName.value, options.styleOptions, options.frameOptions, now())
+    userPresets.push(preset)
+    persistPresets(options.storage, userPresets)
+    newPresetName.value = ''
+    saveDialogOpen.value = false
+    selectCategory('custom')
+    selectedPresetId.value = preset.id
+  }
+
+  function deletePreset(id: string): void {
+    const index = userPresets.findIndex((preset) => preset.id === id)
+    if (index === -1) return
+    userPresets.splice(index, 1)
+    persistPresets(options.storage, userPresets)
+    if (selectedPresetId.value === id) selectedPresetId.value = null
+  }
+
+  function openSaveDialog(): void {
+    saveDialogOpen.value = true
+  }
+
+  function closeSaveDialog(): void {
+    saveDialogOpen.value = false
+  }
+
+  return {
+    selectedCategory,
+    selectedPresetId,
+    saveDialogOpen,
+    newPresetName,
+    userPresets,
+    shownPresets,
+    canSave,
+    selectCategory,
+    applyPreset,
+    savePreset,
+    deletePreset,
+    openSaveDialog,
+    closeSaveDialog,
+  }
+}
