@@ -9,4 +9,5 @@ export interface BootContext {
   store: Pinia
 }
 
-export type BootStep = (context: BootContext) => void
+/** A step may complete later; its promise then rejects when it fails. */
+export type BootStep = (context: BootContext) => void | Promise<void>

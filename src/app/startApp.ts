@@ -2,14 +2,14 @@ import { createApp, type App } from 'vue'
 import { BottomSheet, Dark, Dialog, LocalStorage, Notify, Quasar, SessionStorage } from 'quasar'
 import AppRoot from './AppRoot.vue'
 import type { BootContext, BootStep } from './bootContext'
+import { apiClientBoot } from './apiClient'
 import { i18nBoot } from './i18n'
 import { createAppRouter } from './router'
 import { settingsBoot } from './settingsBoot'
 import { setupStores } from './stores/setupStores'
 
-// Run in this order, each before the first navigation. The map-link HTTP client's step
-// (apiClientBoot) goes between the two once the location form brings it.
-const BOOT_STEPS: BootStep[] = [i18nBoot, settingsBoot]
+// Run in this order, each before the first navigation; the HTTP client's step completes later.
+const BOOT_STEPS: BootStep[] = [i18nBoot, apiClientBoot, settingsBoot]
 
 function installScreenFramework(app: App): void {
   app.use(Quasar, {
@@ -25,7 +25,10 @@ export function startApp(): void {
   app.use(store)
   const router = createAppRouter()
   const context: BootContext = { app, router, store }
-  for (const step of BOOT_STEPS) step(context)
+  for (const step of BOOT_STEPS) {
+    // A step that fails later leaves the app running without what that step brings.
+    Promise.resolve(step(context)).catch((error: unknown) => console.error('Start-up step failed:', error))
+  }
   // Installing the router starts the first navigation, to the address the page was opened with.
   app.use(router)
   app.mount('#q-app')
