@@ -25,8 +25,16 @@ export default defineConfig({
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
   },
-  // Imported only inside the decoder worker, so the dev server would find it late and reload the page.
-  optimizeDeps: { include: ['zxing-wasm/reader'] },
+  // Imported only inside workers, so the dev server would find them late and reload the page.
+  optimizeDeps: {
+    include: [
+      'zxing-wasm/reader',
+      'gifenc',
+      'upng-js',
+      '@jsquash/webp/codec/enc/webp_enc_simd.js',
+      '@jsquash/webp/codec/enc/webp_enc.js',
+    ],
+  },
   worker: { format: 'es' },
   // DIST_DIR lets parallel runs build into folders of their own.
   build: { target: 'es2022', sourcemap: false, outDir: process.env.DIST_DIR || 'dist' },
