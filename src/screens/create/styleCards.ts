@@ -1,5 +1,11 @@
 import type { Component } from 'vue'
 import type { CardId } from './generateState'
+import QrDotsCard from './style/QrDotsCard.vue'
+import QrBackgroundCard from './style/QrBackgroundCard.vue'
+import QrCornersSquareCard from './style/QrCornersSquareCard.vue'
+import QrCornersDotCard from './style/QrCornersDotCard.vue'
+import QrGlowCard from './style/QrGlowCard.vue'
+import QrErrorCorrectionCard from './style/QrErrorCorrectionCard.vue'
 
 /** One place in the style-card grid, in the order the screen shows them. */
 export interface StyleCardSlot {
@@ -16,13 +22,13 @@ export interface StyleCardSlot {
 
 export const STYLE_CARD_SLOTS: readonly StyleCardSlot[] = [
   { id: 'templates', title: 'Templates', component: null, frame: true },
-  { id: 'dots', title: 'QR Dots', component: null },
-  { id: 'background', title: 'Background', component: null },
-  { id: 'cornerSquares', title: 'Corner Squares', component: null },
-  { id: 'cornerDots', title: 'Corner Dots', component: null },
+  { id: 'dots', title: 'QR Dots', component: QrDotsCard },
+  { id: 'background', title: 'Background', component: QrBackgroundCard },
+  { id: 'cornerSquares', title: 'Corner Squares', component: QrCornersSquareCard },
+  { id: 'cornerDots', title: 'Corner Dots', component: QrCornersDotCard },
   { id: 'logo', title: 'Logo', component: null, content: true },
-  { id: 'glow', title: 'Glow', component: null },
-  { id: 'errorCorrection', title: 'Error Correction', component: null },
+  { id: 'glow', title: 'Glow', component: QrGlowCard },
+  { id: 'errorCorrection', title: 'Error Correction', component: QrErrorCorrectionCard },
   { id: 'animation', title: 'Animation', component: null, frame: true, content: true },
 ]
 
