@@ -14,7 +14,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function applyPresetTo(preset: StylePreset, style: StyleOptions, frame: FrameOptions): void {
   if (isRecord(preset.style)) {
     const target = style as unknown as Record<string, unknown>
-    for (const [key, value] of Object.entries(preset.style)) {
+    for (const [key, value] of Object.entries(preset.style) as [string, unknown][]) {
       if (value === undefined) continue
       const current = target[key]
       target[key] =

@@ -18,7 +18,13 @@ function setUp(storage: Storage | null = new MemoryStorage(), start = 1000) {
   const frameOptions = reactive(cloneFrame(DEFAULT_FRAME_OPTIONS)) as FrameOptions
   let time = start
   const onApplied = vi.fn()
-  const card = useTemplatesCard({ styleOptions, frameOptions, storage, now: () => time++, onApplied })
+  const card = useTemplatesCard({
+    styleOptions: () => styleOptions,
+    frameOptions: () => frameOptions,
+    storage,
+    now: () => time++,
+    onApplied,
+  })
   return { card, styleOptions, frameOptions, onApplied, storage }
 }
 

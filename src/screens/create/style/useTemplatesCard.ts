@@ -6,9 +6,9 @@ import { presetsOfCategory, type StylePreset, type TemplateCategoryId } from './
 import { createUserPreset, loadPresets, persistPresets } from './userPresets'
 
 export interface TemplatesCardOptions {
-  /** The screen's live records, changed in place. */
-  styleOptions: StyleOptions
-  frameOptions: FrameOptions
+  /** The screen's live records, read at each use and changed in place. */
+  styleOptions: () => StyleOptions
+  frameOptions: () => FrameOptions
   /** Where the user presets live; null keeps them for this run only. */
   storage: Storage | null
   now?: () => number
@@ -35,13 +35,18 @@ export function useTemplatesCard(options: TemplatesCardOptions) {
 
   function applyPreset(preset: StylePreset): void {
     selectedPresetId.value = preset.id
-    applyPresetTo(preset, options.styleOptions, options.frameOptions)
+    applyPresetTo(preset, options.styleOptions(), options.frameOptions())
     options.onApplied?.(preset)
   }
 
   function savePreset(): void {
     if (!canSave.value) return
-    const preset = createUserPreset(newPresetName.value, options.styleOptions, options.frameOptions, now())
+    const preset = createUserPreset(
+      newPresetName.value,
+      options.styleOptions(),
+      options.frameOptions(),
+      now(),
+    )
     userPresets.push(preset)
     persistPresets(options.storage, userPresets)
     newPresetName.value = ''
