@@ -6,6 +6,7 @@ import QrCornersSquareCard from './style/QrCornersSquareCard.vue'
 import QrCornersDotCard from './style/QrCornersDotCard.vue'
 import QrGlowCard from './style/QrGlowCard.vue'
 import QrErrorCorrectionCard from './style/QrErrorCorrectionCard.vue'
+import QrTemplatesCard from './style/QrTemplatesCard.vue'
 
 /** One place in the style-card grid, in the order the screen shows them. */
 export interface StyleCardSlot {
@@ -21,7 +22,7 @@ export interface StyleCardSlot {
 }
 
 export const STYLE_CARD_SLOTS: readonly StyleCardSlot[] = [
-  { id: 'templates', title: 'Templates', component: null, frame: true },
+  { id: 'templates', title: 'Templates', component: QrTemplatesCard, frame: true },
   { id: 'dots', title: 'QR Dots', component: QrDotsCard },
   { id: 'background', title: 'Background', component: QrBackgroundCard },
   { id: 'cornerSquares', title: 'Corner Squares', component: QrCornersSquareCard },
