@@ -1,13 +1,15 @@
 import { createServer, type Server } from 'node:http'
 import sirv from 'sirv'
-import { handleApi, sendJson } from './api.js'
+import { createApiHandler, sendJson, type ApiOptions } from './api.js'
 import { cacheControlFor, setSecurityHeaders } from './headers.js'
 
 export interface AppServerOptions {
   root: string
+  api?: ApiOptions
 }
 
-export function createAppServer({ root }: AppServerOptions): Server {
+export function createAppServer({ root, api }: AppServerOptions): Server {
+  const handleApi = createApiHandler(api)
   const serveStatic = sirv(root, {
     single: true,
     gzip: true,

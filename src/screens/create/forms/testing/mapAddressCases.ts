@@ -1,0 +1,40 @@
+export type Pair = [number, number] | null
+
+// Addresses as the map service writes them, and the pair each one carries.
+export const ADDRESS_CASES: [string, string, Pair][] = [
+  ['"@" pair with a zoom part', 'https://www.google.com/maps/@50.4501,30.5234,15z', [50.4501, 30.5234]],
+  ['"@" pair, negative both', 'https://www.google.com/maps/@-33.8688,-151.2093,12.5z', [-33.8688, -151.2093]],
+  ['"@" pair of whole numbers', 'https://www.google.com/maps/@10,20,3z', [10, 20]],
+  ['"@" pair ending in "."', 'x@45.,7.', [45, 7]],
+  ['search with "+"', 'https://www.google.com/maps/search/50.45,+30.52?entry=tts', [50.45, 30.52]],
+  ['search without "+"', 'https://www.google.com/maps/search/-1.5,-2.5', [-1.5, -2.5]],
+  ['search is tried before "@"', 'https://www.google.com/maps/search/1.5,+2.5/@3.5,4.5,10z', [1.5, 2.5]],
+  [
+    'place with "@"',
+    'https://www.google.com/maps/place/Eiffel+Tower/@48.8583701,2.2944813,17z/data=!3m1!4b1',
+    [48.8583701, 2.2944813],
+  ],
+  ['query "?q="', 'https://maps.google.com/?q=51.5007,-0.1246', [51.5007, -0.1246]],
+  ['query "&q="', 'https://maps.google.com/maps?hl=en&q=40.6892,-74.0445&z=10', [40.6892, -74.0445]],
+  ['directions to a pair', 'https://www.google.com/maps/dir/Home/35.6586,139.7454', [35.6586, 139.7454]],
+  [
+    'directions from an empty start',
+    'https://www.google.com/maps/dir//35.6586,139.7454',
+    [35.6586, 139.7454],
+  ],
+  ['"@" out of range, "?q=" in range', 'https://maps.google.com/@91.5,30.5?q=50.1,30.2', [50.1, 30.2]],
+  ['bounds are included', 'https://www.google.com/maps/@-90,180,3z', [-90, 180]],
+  ['bounds are included, other side', 'https://www.google.com/maps/@90,-180,3z', [90, -180]],
+  ['a latitude a little above 90', 'https://www.google.com/maps/@90.000001,10,3z', null],
+  ['a longitude a little above 180', 'https://www.google.com/maps/@10,180.0001,3z', null],
+  ['only the first "@" counts', 'https://example.com/@95,10/@10,20', null],
+  ['"+" before a latitude is no number', 'https://www.google.com/maps/@+50.1,30.1', null],
+  ['"+" before an "@" longitude is no number', 'https://www.google.com/maps/@50.1,+30.1', null],
+  ['"." without a digit before it', 'https://www.google.com/maps/@.5,30.1', null],
+  ['an exponent is no part of a number', 'https://www.google.com/maps/@5e1,30.1', null],
+  ['spaces around the comma', 'https://maps.google.com/?q=50.1, 30.1', null],
+  ['a query with a place name', 'https://maps.google.com/?q=Kyiv', null],
+  ['the patterns are case-sensitive', 'https://www.google.com/MAPS/SEARCH/50.1,30.1', null],
+  ['no pair at all', 'hello world', null],
+  ['the empty text', '', null],
+]
