@@ -43,9 +43,15 @@ function pageAddress(): string | undefined {
 }
 
 function resolveUnderBase(baseUrl: string, path: string): URL {
-  const base = new URL(baseUrl.endsWith('/') ? baseUrl : baseUrl + '/', pageAddress())
-  // Leading slashes would make "//host/x" an address on another host.
-  const target = new URL(path.replace(/^\/+/, ''), base)
+  let base: URL
+  let target: URL
+  try {
+    base = new URL(baseUrl.endsWith('/') ? baseUrl : baseUrl + '/', pageAddress())
+    // Leading slashes would make "//host/x" an address on another host.
+    target = new URL(path.replace(/^\/+/, ''), base)
+  } catch {
+    throw new HttpError('Not an address under the base address')
+  }
   if (target.origin !== base.origin || !target.pathname.startsWith(base.pathname)) {
     throw new HttpError('Path leaves the base address')
   }
