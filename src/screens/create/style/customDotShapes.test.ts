@@ -13,7 +13,7 @@ const NUMBER = /^[+-]?\d+(\.\d+)?([eE][+-]?\d+)?$/
 function contractProblem(path: string): string | null {
   const groups = path.match(/[A-Za-z][^A-Za-z]*/g) ?? []
   if (path.slice(0, path.search(/[A-Za-z]|$/)).trim() !== '') return 'text before the first command'
-  if (groups.length === 0 || groups[0][0] !== 'M') return 'does not begin with an absolute M'
+  if (groups[0]?.[0] !== 'M') return 'does not begin with an absolute M'
   for (const group of groups) {
     const letter = group[0]
     const upper = letter.toUpperCase()
