@@ -63,3 +63,23 @@ export { useQrValidation } from './useQrValidation'
 export type { ValidationStatus, QrValidationOptions, QrValidation } from './useQrValidation'
 export { loadQrCodeSvgPreview } from './previewTypes'
 export type { PreviewStatus, QrCodeSvgPreviewExposed } from './previewTypes'
+export {
+  easingFunctions,
+  applyAnimationEffect,
+  animationFrameCount,
+  animationFrameDelay,
+  generateAnimationFrames,
+  encodeAnimation,
+} from './animation'
+export type {
+  AnimationEffectType,
+  AnimationFormat,
+  EasingName,
+  RainbowMode,
+  AnimationOptions,
+  PulseConfig,
+  RainbowConfig,
+  AnimationRequest,
+  AnimationFrame,
+  AnimationResult,
+} from './animation'
