@@ -5,6 +5,7 @@ import type { HttpClient } from './httpClient'
 import { createApiHolder } from './apiClient'
 
 const fakeClient = { baseUrl: '/' } as HttpClient
+const newApp = () => createApp({})
 
 afterEach(() => {
   vi.doUnmock('./httpClient')
@@ -44,7 +45,7 @@ describe('shared HTTP client', () => {
 
   it('the start-up step registers the client with base "/" on the app', async () => {
     const { apiClientBoot, getApiSync } = await import('./apiClient')
-    const app = createApp({})
+    const app = newApp()
     await apiClientBoot({ app } as BootContext)
     const client = app.config.globalProperties.$api
     expect(client.baseUrl).toBe('/')
@@ -58,7 +59,7 @@ describe('shared HTTP client', () => {
       throw new Error('offline')
     })
     const { apiClientBoot, getApi } = await import('./apiClient')
-    const app = createApp({})
+    const app = newApp()
     const error = await apiClientBoot({ app } as BootContext).then(
       () => expect.fail('should have failed'),
       (reason: unknown) => reason,
