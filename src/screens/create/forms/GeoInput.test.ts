@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Quasar } from 'quasar'
+import type { Component } from 'vue'
 import { createI18n } from 'vue-i18n'
 import GeoInput from './GeoInput.vue'
 import GeoForm from './GeoForm.vue'
@@ -50,7 +51,7 @@ function mountInput(
   latitude = '',
   longitude = '',
   extra: Record<string, unknown> = {},
-  component = GeoInput,
+  component: Component = GeoInput,
 ) {
   const i18n = createI18n({ legacy: false, locale: 'en', messages: { en: messages } })
   const wrapper: VueWrapper = mount(component, {

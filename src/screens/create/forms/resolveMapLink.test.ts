@@ -8,11 +8,13 @@ function fakeClient(answers: {
   head?: () => Promise<HttpAnswer>
   get?: () => Promise<HttpJsonAnswer<unknown>>
 }) {
-  return {
-    baseUrl: '/',
-    head: vi.fn(answers.head ?? (() => Promise.reject(new Error('no HEAD here')))),
-    get: vi.fn(answers.get ?? (() => Promise.reject(new Error('no GET here')))),
-  } satisfies HttpClient
+  const head = vi.fn(answers.head ?? (() => Promise.reject(new Error('no HEAD here'))))
+  const get = vi.fn(answers.get ?? (() => Promise.reject(new Error('no GET here'))))
+  // The fake hands back whatever it was given; the resolver reads the answer as unknown anyway.
+  return { baseUrl: '/', head, get } as Omit<HttpClient, 'get'> & { get: typeof get } as HttpClient & {
+    head: typeof head
+    get: typeof get
+  }
 }
 
 function json(data: unknown) {
