@@ -4,6 +4,7 @@ import QrDotsCard from './style/QrDotsCard.vue'
 import QrBackgroundCard from './style/QrBackgroundCard.vue'
 import QrCornersSquareCard from './style/QrCornersSquareCard.vue'
 import QrCornersDotCard from './style/QrCornersDotCard.vue'
+import QrLogoCard from './style/QrLogoCard.vue'
 import QrGlowCard from './style/QrGlowCard.vue'
 import QrErrorCorrectionCard from './style/QrErrorCorrectionCard.vue'
 import QrTemplatesCard from './style/QrTemplatesCard.vue'
@@ -27,7 +28,7 @@ export const STYLE_CARD_SLOTS: readonly StyleCardSlot[] = [
   { id: 'background', title: 'Background', component: QrBackgroundCard },
   { id: 'cornerSquares', title: 'Corner Squares', component: QrCornersSquareCard },
   { id: 'cornerDots', title: 'Corner Dots', component: QrCornersDotCard },
-  { id: 'logo', title: 'Logo', component: null, content: true },
+  { id: 'logo', title: 'Logo', component: QrLogoCard, content: true },
   { id: 'glow', title: 'Glow', component: QrGlowCard },
   { id: 'errorCorrection', title: 'Error Correction', component: QrErrorCorrectionCard },
   { id: 'animation', title: 'Animation', component: null, frame: true, content: true },
