@@ -61,9 +61,6 @@ async function switchOn(wrapper: ReturnType<typeof mountCard>['wrapper']) {
 const captions = (wrapper: ReturnType<typeof mountCard>['wrapper']) =>
   wrapper.findAll('.animation-caption').map((node) => node.text())
 
-const notices = () =>
-  [...document.querySelectorAll('.q-notification')].map((node) => node.textContent?.trim())
-
 beforeEach(() => {
   engine.requests.length = 0
   engine.hold = false
