@@ -8,6 +8,7 @@ import QrLogoCard from './style/QrLogoCard.vue'
 import QrGlowCard from './style/QrGlowCard.vue'
 import QrErrorCorrectionCard from './style/QrErrorCorrectionCard.vue'
 import QrTemplatesCard from './style/QrTemplatesCard.vue'
+import QrAnimationCard from './style/QrAnimationCard.vue'
 
 /** One place in the style-card grid, in the order the screen shows them. */
 export interface StyleCardSlot {
@@ -31,7 +32,7 @@ export const STYLE_CARD_SLOTS: readonly StyleCardSlot[] = [
   { id: 'logo', title: 'Logo', component: QrLogoCard, content: true },
   { id: 'glow', title: 'Glow', component: QrGlowCard },
   { id: 'errorCorrection', title: 'Error Correction', component: QrErrorCorrectionCard },
-  { id: 'animation', title: 'Animation', component: null, frame: true, content: true },
+  { id: 'animation', title: 'Animation', component: QrAnimationCard, frame: true, content: true },
 ]
 
 /** Side of the animation card's frames. */
