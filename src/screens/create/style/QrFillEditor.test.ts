@@ -65,7 +65,9 @@ describe('QrFillEditor', () => {
     ['ArrowLeft', 40],
   ])('the angle slider moves in steps: %s gives %i', async (key, rotation) => {
     const wrapper = mountEditor('linear')
-    await wrapper.get('.fill-angle [tabindex]').trigger('keydown', { key, keyCode: key === 'ArrowRight' ? 39 : 37 })
+    await wrapper
+      .get('.fill-angle [tabindex]')
+      .trigger('keydown', { key, keyCode: key === 'ArrowRight' ? 39 : 37 })
     expect(wrapper.emitted('update:gradientRotation')?.at(-1)).toEqual([rotation])
   })
 })
