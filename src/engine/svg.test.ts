@@ -381,6 +381,21 @@ describe('frame', () => {
     expect(allElements(root).some((element) => element.name === 'text')).toBe(height > 400)
   })
 
+  it('writes the strip height and the label baseline unrounded, each in its own order', () => {
+    // At 256 px with thickness 0.08 and label size 1.2, (T × labelSize) × 1.5 and S + L / 2 + 0.35 × F
+    // differ in the last digit from T × (labelSize × 1.5), S + 1.5 × F and S + 1.1 × F.
+    const svg = render(
+      styleWith(),
+      frameWith({ type: 'simple', thickness: 0.08, label: 'Scan', labelSize: 1.2 }),
+      CONTENT,
+      256,
+    )
+    expect(svg).toContain('viewBox="0 0 256 292.86400000000003" width="256" height="292.86400000000003"')
+    expect(svg).toContain(
+      '<text x="128" y="283.03360000000004" font-family="system-ui, -apple-system, sans-serif" font-size="24.576" ',
+    )
+  })
+
   it('draws the frame after the background and before the modules, also when wider than the margin', () => {
     const root = tree(render(styleWith(), frameWith({ type: 'badge', thickness: 0.15 })))
     expect(root.children.slice(0, 4).map((child) => child.name)).toEqual(['rect', 'rect', 'rect', 'g'])
@@ -421,6 +436,25 @@ describe('glow filter and logo image', () => {
   ])('logo %s', (shape, clip, reference) => {
     const src = 'a.png?x=1&y="2"'
     expect(logoImageSvg(src, 0.25, 200, 20, shape as 'circle' | undefined)).toBe(clip + image(reference))
+  })
+
+  // 29 modules at 400 px with size 0.22: D = A × size and P = (A − D) / 2 + m differ in the last digit
+  // from N × (p × size) and (S − D) / 2, and the circle's centre P + D / 2 is not 200.
+  const placed =
+    'x="165.5135135135135" y="165.5135135135135" width="68.97297297297297" height="68.97297297297297"'
+  it.each([
+    [
+      'circle',
+      '<clipPath id="logo-clip-0"><circle cx="199.99999999999997" cy="199.99999999999997" ' +
+        'r="34.486486486486484"/></clipPath>',
+    ],
+    ['rounded', `<clipPath id="logo-clip-0"><rect ${placed} rx="10.345945945945944"/></clipPath>`],
+  ] as const)('places a %s logo on the symbol from unrounded values', (shape, clip) => {
+    const logo = { enabled: true, src: 'logo.png', size: 0.22, placeholderOnly: false, shape }
+    expect(render(styleWith({ logo }))).toContain(
+      `</g>${clip}<image href="logo.png" ${placed} preserveAspectRatio="xMidYMid slice" ` +
+        'clip-path="url(#logo-clip-0)"/></svg>',
+    )
   })
 })
 
