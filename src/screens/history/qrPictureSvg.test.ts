@@ -8,6 +8,7 @@ import {
   pictureCentreShape,
   pictureModuleShape,
   pictureRingShape,
+  encodePictureMatrix,
   qrMatrixSvg,
   qrPictureLayout,
   qrPictureSvg,
@@ -119,6 +120,25 @@ describe('qrPictureSvg', () => {
     const text = 'Привіт, Tesmo ✓'
     const drawn = qrPictureSvg({ text, width: 200, height: 200 })
     expect(await decode(drawn!.svg)).toEqual([text])
+  })
+
+  it.each([
+    // Twenty digits fit version 1 as a numeric segment, but take version 2 as bytes.
+    ['digits', '12345678901234567890', 25],
+    ['upper-case letters', 'HELLO WORLD TESMO APP', 29],
+    ['the longest text of version 1', 'x'.repeat(11), 21],
+    ['one byte more', 'x'.repeat(12), 25],
+    ['two-byte letters, counted as bytes', 'ї'.repeat(6), 25],
+  ])('encodes %s as bytes, in the smallest version that holds them', async (_case, text, size) => {
+    expect(encodePictureMatrix(text).size).toBe(size)
+    const drawn = qrPictureSvg({ text, width: 200, height: 200, cornersSquareType: 'square' })!
+    expect(drawn.layout.module).toBe(Math.floor(200 / size))
+    // The picture has no quiet zone of its own; a small symbol needs one to be found.
+    const framed =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240"><rect width="240" height="240" fill="#fff"/>' +
+      drawn.svg.replace('<svg ', '<svg x="20" y="20" ') +
+      '</svg>'
+    expect(await decode(framed)).toEqual([text])
   })
 
   it('has no quiet zone: the code starts at the centring offset, on whole pixels', () => {

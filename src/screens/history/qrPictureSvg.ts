@@ -1,10 +1,10 @@
 // The simplified picture of a saved code: solid colours, a handful of module and ring shapes,
 // whole pixels per module and no quiet zone. Drawn as SVG text, then rasterised by the caller.
+import QRCode from 'qrcode'
 import {
   cornerDotSvg,
   cornerSquareSvg,
   dotShapeSvg,
-  encodeQr,
   type CornersDotType,
   type CornersSquareType,
   type DotsType,
@@ -127,14 +127,25 @@ export function qrMatrixSvg(
 }
 
 /**
- * SVG text of the picture of `text` at level "Q", or null when there is nothing to draw
+ * The symbol of `text` as one byte-mode segment of its UTF-8 bytes at level "Q", in the smallest
+ * version that holds it, as plain QR picture components encode text; the create screen's renderer
+ * mixes numeric and alphanumeric segments instead.
+ */
+export function encodePictureMatrix(text: string): QrMatrix {
+  const bytes = new TextEncoder().encode(text)
+  const { size, data } = QRCode.create([{ data: bytes, mode: 'byte' }], { errorCorrectionLevel: 'Q' }).modules
+  return { size, modules: data, isDark: (row, col) => data[row * size + col] !== 0 }
+}
+
+/**
+ * SVG text of the picture of `text` in byte mode at level "Q", or null when there is nothing to draw
  * (empty text, or more than a code can hold).
  */
 export function qrPictureSvg(options: QrPictureOptions): { svg: string; layout: QrPictureLayout } | null {
   if (!options.text) return null
   let matrix: QrMatrix
   try {
-    matrix = encodeQr(options.text, 'Q')
+    matrix = encodePictureMatrix(options.text)
   } catch {
     return null
   }
