@@ -147,17 +147,24 @@ test.describe('tab bar', () => {
     }
   })
 
-  for (const { width, icon, height } of [
-    { width: 390, icon: 22, height: 56 },
-    { width: 800, icon: 26, height: 60 },
-    { width: 1280, icon: 28, height: 64 },
-    { width: 1600, icon: 32, height: 72 },
+  for (const { width, icon, height, padding, row } of [
+    { width: 390, icon: 22, height: 56, padding: 16, row: 12 },
+    { width: 800, icon: 26, height: 60, padding: 24, row: 8 },
+    { width: 1280, icon: 28, height: 64, padding: 48, row: 6 },
+    { width: 1600, icon: 32, height: 72, padding: 64, row: 4 },
+    { width: 2000, icon: 32, height: 72, padding: 64, row: 4 },
   ]) {
-    test(`at ${width} px tabs have ${icon} px icons, are ${height} px high and labels stay on one line`, async ({
+    test(`at ${width} px tabs have ${icon} px icons, are ${height} px high and labels stay on one line; the tab row takes ${row} twelfths and pages have ${padding} px side padding`, async ({
       page,
     }) => {
       await page.setViewportSize({ width, height: 800 })
       await page.goto('/')
+      const container = page.locator('.page-container')
+      await expect(container).toHaveCSS('padding-left', `${padding}px`)
+      await expect(container).toHaveCSS('padding-right', `${padding}px`)
+      const rowBox = (await page.locator('.footer-nav__tabs').boundingBox())!
+      expect(rowBox.width).toBeCloseTo((width * row) / 12, 0)
+      expect(rowBox.x + rowBox.width / 2).toBeCloseTo(width / 2, 0)
       const tab = page.locator('.footer-nav__tab--settings')
       await expect(tab.locator('.q-tab__icon')).toHaveCSS('font-size', `${icon}px`)
       const box = (await tab.boundingBox())!
