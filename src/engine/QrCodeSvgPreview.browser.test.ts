@@ -14,6 +14,19 @@ import {
 } from './records'
 import { generateQrSvg } from './svg'
 
+// A draw failure the test chooses; without one the real renderer draws.
+const renderer = vi.hoisted(() => ({ failure: undefined as { thrown: unknown } | undefined }))
+vi.mock('./svg', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./svg')>()
+  return {
+    ...actual,
+    generateQrSvg: (...args: Parameters<typeof actual.generateQrSvg>) => {
+      if (renderer.failure) throw renderer.failure.thrown
+      return actual.generateQrSvg(...args)
+    },
+  }
+})
+
 const TOO_LONG = 'x'.repeat(8000)
 const ENCODER_FAILURE = 'The amount of data is too big to be stored in a QR Code'
 
@@ -53,6 +66,7 @@ async function pngSize(blob: Blob | null): Promise<[string | undefined, number, 
 
 const mounted: Wrapper[] = []
 afterEach(() => {
+  renderer.failure = undefined
   mounted.splice(0).forEach((w) => w.unmount())
   vi.restoreAllMocks()
 })
@@ -103,6 +117,32 @@ describe('drawing', () => {
     // Emptying the value keeps it too.
     await wrapper.setProps({ value: '' })
     expect(wrapper.find('.qr-status--error .text-caption').text()).toBe('No content provided')
+    expect(exposed(wrapper).getSvgString()).toBe(good)
+  })
+
+  it.each<{ name: string; thrown: unknown; shown: string; message: string }>([
+    { name: 'an error without a message', thrown: new Error(''), shown: 'QR generation failed', message: '' },
+    { name: 'a thrown text', thrown: 'gave up', shown: 'QR generation failed', message: 'gave up' },
+    { name: 'a thrown number', thrown: 42, shown: 'QR generation failed', message: '42' },
+    {
+      name: 'an error with a message',
+      thrown: new Error('bad style'),
+      shown: 'bad style',
+      message: 'bad style',
+    },
+  ])('a draw failing with $name shows "$shown" and sends an error', async ({ thrown, shown, message }) => {
+    const wrapper = mountPreview({ value: 'good' })
+    await nextTick()
+    const good = exposed(wrapper).getSvgString()
+    renderer.failure = { thrown }
+    await wrapper.setProps({ value: 'next' })
+    expect(exposed(wrapper).status).toBe('error')
+    expect(wrapper.find('.qr-status--error .text-caption').text()).toBe(shown)
+    const errors = wrapper.emitted<[Error]>('error')!
+    expect(errors).toHaveLength(1)
+    expect(errors[0][0]).toBeInstanceOf(Error)
+    expect(errors[0][0].message).toBe(message)
+    if (thrown instanceof Error) expect(errors[0][0]).toBe(thrown)
     expect(exposed(wrapper).getSvgString()).toBe(good)
   })
 
