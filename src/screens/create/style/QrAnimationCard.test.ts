@@ -130,6 +130,33 @@ describe('QrAnimationCard', () => {
     expect(wrapper.get('.animation-loops-caption').text()).toBe('Loops: 10')
   })
 
+  // Home, End and one step up from the default, read back from the slider's caption.
+  it.each([
+    ['.animation-duration', 'pulse', ['Duration: 0.5s', 'Duration: 5.0s', 'Duration: 2.1s']],
+    ['.animation-fps', 'pulse', ['FPS: 5', 'FPS: 30', 'FPS: 16']],
+    ['.animation-loops', 'pulse', ['Loops: Infinite', 'Loops: 10', 'Loops: 1']],
+    ['.animation-min-intensity', 'pulse', ['Min Intensity: 0%', 'Min Intensity: 90%', 'Min Intensity: 40%']],
+    [
+      '.animation-max-intensity',
+      'pulse',
+      ['Max Intensity: 10%', 'Max Intensity: 100%', 'Max Intensity: 100%'],
+    ],
+    ['.animation-saturation', 'rainbow', ['Saturation: 20%', 'Saturation: 100%', 'Saturation: 85%']],
+    ['.animation-lightness', 'rainbow', ['Lightness: 20%', 'Lightness: 80%', 'Lightness: 55%']],
+  ] as const)('the %s slider keeps to its range and step', async (slider, effect, [atMin, atMax, stepUp]) => {
+    for (const [key, keyCode, shown] of [
+      ['ArrowRight', 39, stepUp],
+      ['Home', 36, atMin],
+      ['End', 35, atMax],
+    ] as const) {
+      const { wrapper } = mountCard()
+      await switchOn(wrapper)
+      if (effect === 'rainbow') await wrapper.get('.animation-effects').findAll('button')[1].trigger('click')
+      await wrapper.get(`${slider} [tabindex]`).trigger('keydown', { key, keyCode })
+      expect(captions(wrapper)).toContain(shown)
+    }
+  })
+
   it('with no content warns and starts nothing', async () => {
     const { wrapper, notify } = mountCard({ content: '' })
     await switchOn(wrapper)

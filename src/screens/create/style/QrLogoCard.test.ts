@@ -244,6 +244,20 @@ describe('QrLogoCard advice', () => {
   })
 })
 
+describe('QrLogoCard size slider', () => {
+  it.each([
+    ['Home', 0.25, 0.1, 36],
+    ['End', 0.25, 0.4, 35],
+    ['ArrowRight', 0.25, 0.26, 39],
+    ['ArrowLeft', 0.11, 0.1, 37],
+  ] as const)('key %s from %s writes %s', async (key, from, size, keyCode) => {
+    const style = makeStyle({ enabled: true, size: from })
+    const wrapper = mountCard(style)
+    await wrapper.get('.logo-size-slider [tabindex]').trigger('keydown', { key, keyCode })
+    expect(style.logo.size).toBeCloseTo(size, 10)
+  })
+})
+
 describe('QrLogoCard contents', () => {
   it('shows only the switch while the logo is off', () => {
     const wrapper = mountCard(makeStyle({ enabled: false }))
