@@ -74,7 +74,7 @@ for (const width of WIDTHS) {
       }
     })
 
-    test('a reload keeps the draft', async ({ page }) => {
+    test('a reload keeps the draft and checks again only after an edit', async ({ page }) => {
       await openCreate(page, width)
       await typeAddress(page, 'example.org')
       await expect(page.locator('.qr-code-svg-preview svg')).toHaveCount(1)
@@ -84,6 +84,11 @@ for (const width of WIDTHS) {
       await page.reload()
       await expect(page.getByLabel('Website URL')).toHaveValue('example.org')
       await expect(page.locator('.qr-code-svg-preview svg')).toHaveCount(1)
+      // The restored style draws the same as before the reload: nothing new to check until an edit.
+      await page.waitForTimeout(800)
+      await expect(indicator(page, width)).toHaveAttribute('data-status', 'idle')
+      await typeAddress(page, 'example.org/menu')
+      await waitForValid(page, width)
     })
   })
 }
