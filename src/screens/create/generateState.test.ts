@@ -271,6 +271,33 @@ describe('render and check keys', () => {
     expect(state.renderKey.value.startsWith('#000000-solid-#000000-#4A4A8A-0-#FFFFFF-solid-')).toBe(true)
   })
 
+  it('lists the drawn style fields in their fixed order, each gradient stop as its own item', () => {
+    const { state } = setUp({ route: 'text' })
+    const style = state.styleOptions
+    Object.assign(style, {
+      dotsColor: '#d1',
+      dotsFillType: 'linear',
+      dotsGradient: { type: 'radial', rotation: 11, colorStops: ['#d2', '#d3'] },
+      backgroundColor: '#b1',
+      backgroundFillType: 'radial',
+      backgroundGradient: { type: 'linear', rotation: 22, colorStops: ['#b2', '#b3'] },
+      cornersSquareColor: '#s1',
+      cornersSquareFillType: 'solid',
+      cornersSquareGradient: { type: 'linear', rotation: 33, colorStops: ['#s2', '#s3'] },
+      cornersDotColor: '#c1',
+      cornersDotFillType: 'linear',
+      cornersDotGradient: { type: 'linear', rotation: 44, colorStops: ['#c2', '#c3'] },
+      dotsType: 'dots',
+      cornersSquareType: 'dot',
+      cornersDotType: 'rounded',
+      errorCorrectionLevel: 'Q',
+    })
+    Object.assign(style.logo, { enabled: true, src: 'data:x', placeholderOnly: false, size: 0.25 })
+    expect(state.renderKey.value).toBe(
+      '#d1-linear-#d2-#d3-11-#b1-radial-#b2-#b3-#s1-solid-#s2-#s3-#c1-linear-#c2-#c3-dots-dot-rounded-Q-true-data:x-false-0.25',
+    )
+  })
+
   it('does not change the keys when the frame changes', () => {
     const { state } = setUp({ route: 'text' })
     const before = state.checkKey.value
