@@ -290,3 +290,82 @@ describe('logo', () => {
     expect(style.logo).toMatchObject({ src: '', enabled: true })
   })
 })
+
+describe('notices', () => {
+  const logoFile = (type: string, size: number) =>
+    ({
+      files: [new File([new Uint8Array(size)], 'logo', { type })],
+      value: '',
+    }) as unknown as HTMLInputElement
+  const copying = (image: 'ok' | 'refuse') => ({ platform: { clipboard: clipboard(image, 'ok', []) } })
+
+  // Type, fixed English text and icon of every outcome: the same in both languages.
+  it.each<[string, Partial<GenerateActionDeps>, (a: ReturnType<typeof setUp>['actions']) => unknown, Notice]>(
+    [
+      [
+        'saved',
+        {},
+        (a) => a.saveToHistory(),
+        { type: 'positive', message: 'QR code saved', icon: 'check_circle' },
+      ],
+      [
+        'store failed',
+        { saveQrCode: () => null },
+        (a) => a.saveToHistory(),
+        { type: 'negative', message: 'Failed to save QR code', icon: 'error' },
+      ],
+      [
+        'no PNG',
+        { getPreviewPng: async () => null },
+        (a) => a.exportPng(),
+        { type: 'negative', message: 'Failed to generate QR image', icon: 'error' },
+      ],
+      [
+        'PNG handed over',
+        {},
+        (a) => a.exportPng(),
+        { type: 'positive', message: 'PNG downloaded', icon: 'download' },
+      ],
+      [
+        'SVG handed over',
+        {},
+        (a) => a.exportSvg(),
+        { type: 'positive', message: 'SVG downloaded', icon: 'download' },
+      ],
+      [
+        'picture copied',
+        copying('ok'),
+        (a) => a.copyQrToClipboard(),
+        { type: 'positive', message: 'QR code copied to clipboard', icon: 'content_copy' },
+      ],
+      [
+        'text copied instead',
+        copying('refuse'),
+        (a) => a.copyQrToClipboard(),
+        { type: 'positive', message: 'Content copied to clipboard', icon: 'content_copy' },
+      ],
+      [
+        'logo type refused',
+        {},
+        (a) => a.handleLogoFile(logoFile('image/gif', 10)),
+        { type: 'negative', message: 'Please upload PNG, JPEG, SVG, or WebP image', icon: 'error' },
+      ],
+      [
+        'logo too large',
+        {},
+        (a) => a.handleLogoFile(logoFile('image/webp', 512_001)),
+        { type: 'negative', message: 'Logo file must be under 500KB', icon: 'error' },
+      ],
+      [
+        'logo address refused',
+        {},
+        (a) => a.loadLogoFromUrl('logo.png'),
+        { type: 'negative', message: 'Invalid URL format', icon: 'error' },
+      ],
+    ],
+  )('%s', async (_name, over, run, expected) => {
+    const { actions, notices } = setUp(over)
+    await run(actions)
+    expect(notices).toEqual([expected])
+  })
+})
