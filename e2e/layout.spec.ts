@@ -380,6 +380,92 @@ test.describe('themes', () => {
     })
   }
 
+  // variable, how the browser reads it, light value, dark value (null: the light one holds)
+  const THEME_VARIABLES: [string, 'color' | 'boxShadow' | 'text', string, string | null][] = [
+    ['--tesmo-accent', 'color', '#007AFF', null],
+    ['--tesmo-accent-light', 'color', 'rgba(0, 122, 255, .12)', null],
+    ['--tesmo-text', 'color', '#000000', '#FFFFFF'],
+    ['--tesmo-text-secondary', 'color', '#3C3C43', 'rgba(235, 235, 245, .6)'],
+    ['--tesmo-text-tertiary', 'color', 'rgba(60, 60, 67, .6)', 'rgba(235, 235, 245, .3)'],
+    ['--tesmo-icon', 'color', '#3C3C43', '#AEAEB2'],
+    ['--tesmo-icon-active', 'color', '#007AFF', '#FFFFFF'],
+    ['--tesmo-border', 'color', 'rgba(60, 60, 67, .12)', 'rgba(255, 255, 255, .06)'],
+    ['--tesmo-border-hover', 'color', 'rgba(0, 122, 255, .35)', 'rgba(255, 255, 255, .15)'],
+    ['--tesmo-btn-hover', 'color', 'rgba(0, 0, 0, .025)', 'rgba(255, 255, 255, .06)'],
+    ['--tesmo-btn-active', 'color', 'rgba(0, 0, 0, .05)', 'rgba(255, 255, 255, .1)'],
+    ['--tesmo-surface', 'color', 'rgba(255, 255, 255, .72)', 'rgba(28, 28, 30, .72)'],
+    ['--tesmo-surface-solid', 'color', '#FFFFFF', '#1C1C1E'],
+    ['--tesmo-surface-variant', 'color', 'rgba(242, 242, 247, .8)', 'rgba(44, 44, 46, .8)'],
+    ['--tesmo-background', 'color', '#F2F2F7', '#000000'],
+    ['--tesmo-background-rgb', 'text', '242, 242, 247', '0, 0, 0'],
+    ['--tesmo-card-shadow', 'boxShadow', '0 2px 12px rgba(0, 0, 0, .04)', '0 2px 8px rgba(0, 0, 0, .3)'],
+    [
+      '--tesmo-card-shadow-hover',
+      'boxShadow',
+      '0 4px 20px rgba(0, 0, 0, .08)',
+      '0 4px 16px rgba(0, 0, 0, .4)',
+    ],
+    ['--glass-bg', 'color', 'rgba(255, 255, 255, .4)', 'rgba(255, 255, 255, .04)'],
+    ['--glass-bg-thick', 'color', 'rgba(255, 255, 255, .6)', 'rgba(255, 255, 255, .06)'],
+    ['--glass-bg-ultra', 'color', 'rgba(255, 255, 255, .8)', 'rgba(255, 255, 255, .08)'],
+    ['--glass-border', 'color', 'rgba(255, 255, 255, .5)', 'rgba(255, 255, 255, .08)'],
+    ['--glass-shadow', 'color', 'rgba(0, 0, 0, .08)', 'rgba(0, 0, 0, .4)'],
+    ['--glass-blur', 'text', '20px', null],
+    ['--glass-saturation', 'text', '180%', null],
+    ['--glass-border-radius-sm', 'text', '12px', null],
+    ['--glass-border-radius-md', 'text', '16px', null],
+    ['--glass-border-radius-lg', 'text', '24px', null],
+    ['--ios-system-red', 'color', '#FF3B30', null],
+    ['--ios-system-orange', 'color', '#FF9500', null],
+    ['--ios-system-yellow', 'color', '#FFCC00', null],
+    ['--ios-system-green', 'color', '#34C759', null],
+    ['--ios-system-teal', 'color', '#5AC8FA', null],
+    ['--ios-system-blue', 'color', '#007AFF', null],
+    ['--ios-system-indigo', 'color', '#5856D6', null],
+    ['--ios-system-purple', 'color', '#AF52DE', null],
+    ['--ios-system-pink', 'color', '#FF2D55', null],
+  ]
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`every theme variable holds its ${scheme} value on the page`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme })
+      await page.goto('/')
+      await expect(page.locator('body')).toHaveClass(new RegExp(`body--${scheme}`))
+      const cases = THEME_VARIABLES.map(([name, kind, light, dark]) => ({
+        name,
+        kind,
+        expected: scheme === 'dark' && dark !== null ? dark : light,
+      }))
+      // Both sides go through the browser's own reading, since the build may respell a colour.
+      const read = await page.locator('.q-page').evaluate((screen, list) => {
+        const probe = document.createElement('div')
+        screen.appendChild(probe)
+        const resolve = (kind: string, value: string) => {
+          if (kind === 'text') return value
+          probe.style.setProperty(kind === 'color' ? 'color' : 'box-shadow', value)
+          return getComputedStyle(probe)[kind as 'color' | 'boxShadow']
+        }
+        const out = list.map(({ name, kind, expected }) => ({
+          name,
+          actual: resolve(
+            kind,
+            kind === 'text' ? getComputedStyle(probe).getPropertyValue(name).trim() : `var(${name})`,
+          ),
+          expected: resolve(kind, expected),
+        }))
+        probe.remove()
+        return out
+      }, cases)
+      const numbers = (text: string) => (text.match(/-?\d*\.?\d+/g) ?? []).map(Number)
+      for (const { name, actual, expected } of read) {
+        // Alpha survives a respelling to within one 255th.
+        expect(actual.replace(/-?\d*\.?\d+/g, '#'), name).toBe(expected.replace(/-?\d*\.?\d+/g, '#'))
+        const want = numbers(expected)
+        numbers(actual).forEach((value, at) => expect(value, name).toBeCloseTo(want[at], 2))
+      }
+    })
+  }
+
   test('switching the system to dark turns the running app black, animating the body over 0.2 s', async ({
     page,
   }) => {
