@@ -280,6 +280,19 @@ describe('overlapping checks', () => {
     expect(error.value).toBe('')
   })
 
+  it('reset does not cancel a pending check: it still runs after the pause and sets the status', async () => {
+    const { content, status, reset } = setUp('a')
+    content.value = 'b'
+    await flush()
+    await vi.advanceTimersByTimeAsync(100)
+    reset()
+    expect(status.value).toBe('idle')
+    await vi.advanceTimersByTimeAsync(200)
+    await flush()
+    expect(verify).toHaveBeenCalledTimes(1)
+    expect(status.value).toBe('valid')
+  })
+
   it('a check that ends after the content was emptied leaves "idle"', async () => {
     const pending = deferred()
     verify.mockReturnValue(pending.promise)
