@@ -33,7 +33,7 @@ export type {
 } from './records'
 export { buildQrContent, escapeWifiField, escapeTextValue, formatIcsDateTime } from './payloads'
 export { formatNumber } from './numbers'
-export { encodeQr } from './matrix'
+export { encodeQr, encodeQrBytes } from './matrix'
 export type { QrMatrix } from './matrix'
 export {
   gradientDefSvg,

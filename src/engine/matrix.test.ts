@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
 import { describe, expect, it } from 'vitest'
-import { encodeQr } from './matrix'
+import { encodeQr, encodeQrBytes } from './matrix'
 import type { ErrorCorrectionLevel } from './records'
 
 const LEVELS: ErrorCorrectionLevel[] = ['L', 'M', 'Q', 'H']
@@ -66,5 +66,22 @@ describe('encodeQr', () => {
     expect(() => encodeQr('x'.repeat(1300), 'H')).toThrow(
       'The amount of data is too big to be stored in a QR Code',
     )
+  })
+})
+
+describe('encodeQrBytes', () => {
+  // One byte-mode segment, so digits and capitals take the larger version byte mode needs.
+  it.each([
+    ['digits', '12345678901234567890', 'Q'],
+    ['capitals', 'HELLO WORLD 2024', 'Q'],
+    ['Cyrillic', 'Привіт', 'M'],
+  ] as const)('%s match the encoder given the same segment', (_, text, level) => {
+    const reference = QRCode.create([{ data: new TextEncoder().encode(text), mode: 'byte' }], {
+      errorCorrectionLevel: level,
+    }).modules
+    const matrix = encodeQrBytes(text, level)
+    expect(matrix.size).toBe(reference.size)
+    expect(Buffer.from(matrix.modules).equals(Buffer.from(reference.data))).toBe(true)
+    expect(matrix.size).toBeGreaterThanOrEqual(encodeQr(text, level).size)
   })
 })

@@ -17,10 +17,19 @@ export interface QrMatrix {
  * when the text does not fit.
  */
 export function encodeQr(text: string, level: ErrorCorrectionLevel): QrMatrix {
+  return encodeSegments(text, level)
+}
+
+/** The same, with the whole text as one byte-mode segment of its UTF-8 bytes. */
+export function encodeQrBytes(text: string, level: ErrorCorrectionLevel): QrMatrix {
+  return encodeSegments([{ data: new TextEncoder().encode(text), mode: 'byte' }], level)
+}
+
+function encodeSegments(input: string | QRCode.QRCodeSegment[], level: ErrorCorrectionLevel): QrMatrix {
   // The encoder's own mask search costs about three quarters of its time at large versions. Encoding
   // once with mask 0 and scoring the eight masks on packed bits, by the encoder's own penalty rules
   // and tie-break, gives the same symbol in a fraction of the time.
-  const bits = QRCode.create(text, { errorCorrectionLevel: level, maskPattern: 0 }).modules
+  const bits = QRCode.create(input, { errorCorrectionLevel: level, maskPattern: 0 }).modules
   const size = bits.size
   const data = chooseMask(bits.data, bits.reservedBit, size, level)
   return {

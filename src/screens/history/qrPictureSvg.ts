@@ -1,10 +1,10 @@
 // The simplified picture of a saved code: solid colours, a handful of module and ring shapes,
 // whole pixels per module and no quiet zone. Drawn as SVG text, then rasterised by the caller.
-import QRCode from 'qrcode'
 import {
   cornerDotSvg,
   cornerSquareSvg,
   dotShapeSvg,
+  encodeQrBytes,
   type CornersDotType,
   type CornersSquareType,
   type DotsType,
@@ -132,9 +132,7 @@ export function qrMatrixSvg(
  * mixes numeric and alphanumeric segments instead.
  */
 export function encodePictureMatrix(text: string): QrMatrix {
-  const bytes = new TextEncoder().encode(text)
-  const { size, data } = QRCode.create([{ data: bytes, mode: 'byte' }], { errorCorrectionLevel: 'Q' }).modules
-  return { size, modules: data, isDark: (row, col) => data[row * size + col] !== 0 }
+  return encodeQrBytes(text, 'Q')
 }
 
 /**
