@@ -73,6 +73,42 @@ test('SVG export downloads a frameless 400 px picture', async ({ page }) => {
   await expect(notice(page, 'SVG downloaded')).toBeVisible()
 })
 
+test('with a frame set, SVG export leaves the frame out while PNG export keeps it', async ({ page }) => {
+  await readyCode(page, 1440)
+  const templates = page.locator('.qr-templates-card')
+  await templates.locator('[data-frame-type="banner"]').click()
+  await templates.locator('.frame-label-input input').fill('Scan me')
+  await expect(page.locator('.qr-code-svg-preview svg text')).toHaveText('Scan me')
+
+  const [svgFile] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'SVG', exact: true }).click(),
+  ])
+  const svg = readFileSync((await svgFile.path())!, 'utf8')
+  const root = svg.slice(svg.indexOf('<svg'), svg.indexOf('>', svg.indexOf('<svg')) + 1)
+  expect(root).toMatch(/\swidth="400"/)
+  expect(root).toMatch(/\sheight="400"/)
+  expect(svg).not.toContain('Scan me')
+
+  const [pngFile] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'PNG', exact: true }).click(),
+  ])
+  // The preview's drawing size on lg; the picture, taller for the banner's label, is fitted into the
+  // square, so the bands beside it stay clear where a frameless code would be opaque to the edge.
+  const bytes = readFileSync((await pngFile.path())!)
+  expect(pngSize(bytes)).toEqual({ width: 220, height: 220 })
+  const alphaAtLeftEdge = await page.evaluate(async (base64) => {
+    const data = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))
+    const bitmap = await createImageBitmap(new Blob([data], { type: 'image/png' }))
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const context = canvas.getContext('2d')!
+    context.drawImage(bitmap, 0, 0)
+    return context.getImageData(2, 110, 1, 1).data[3]
+  }, bytes.toString('base64'))
+  expect(alphaAtLeftEdge).toBe(0)
+})
+
 interface PlatformStub {
   share: 'missing' | 'no-files' | 'abort' | 'fails'
   clipboard: 'all' | 'text-only'
