@@ -96,6 +96,62 @@ test.describe('home grid', () => {
     await expect(phone).toHaveCSS('background-image', /rgb\(224, 242, 241\).*rgb\(178, 223, 219\)/)
   })
 
+  for (const { width, tile, side, radius } of [
+    { width: 390, tile: 'sm', side: 100, radius: 16 },
+    { width: 768, tile: 'md', side: 110, radius: 18 },
+    { width: 1280, tile: 'lg', side: 120, radius: 20 },
+  ]) {
+    test(`at ${width} px the icon tiles are squares of at most ${side} px with ${radius} px corners`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 })
+      await page.goto('/')
+      const tiles = page.locator('.qr-type-icon')
+      await expect(tiles).toHaveCount(9)
+      for (const [index, kind] of KINDS.entries()) {
+        const icon = tiles.nth(index)
+        await expect(icon).toHaveClass(new RegExp(`qr-type-icon--${kind}\\b`))
+        await expect(icon).toHaveClass(new RegExp(`qr-type-icon--${tile}\\b`))
+        await expect(icon).toHaveCSS('border-top-left-radius', `${radius}px`)
+        // As wide as the card's content, up to the tile's limit.
+        const facts = await icon.evaluate((element) => {
+          const card = element.closest('.qr-type-card')!
+          const style = getComputedStyle(card)
+          const inner = card.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+          const box = element.getBoundingClientRect()
+          return { inner, width: box.width, height: box.height }
+        })
+        expect(facts.width).toBeCloseTo(Math.min(facts.inner, side), 0)
+        expect(facts.height).toBeCloseTo(facts.width, 0)
+      }
+    })
+  }
+
+  test('under the pointer a card takes the accent border and its icon tile grows by 1.08 over 0.2 s', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await page.goto('/')
+    const card = page.locator('.qr-type-card[data-type="wifi"]')
+    const icon = card.locator('.qr-type-icon')
+    await expect(icon).toHaveCSS('transition-duration', '0.2s')
+    await card.hover()
+    await expect(card).toHaveCSS('border-top-color', 'rgb(0, 122, 255)')
+    await expect(icon).toHaveCSS('transform', 'matrix(1.08, 0, 0, 1.08, 0, 0)')
+  })
+
+  test.describe('in the dark theme', () => {
+    test.use({ colorScheme: 'dark' })
+
+    test('the tiles keep their own colours', async ({ page }) => {
+      await page.goto('/')
+      await expect(page.locator('body')).toHaveClass(/body--dark/)
+      const phone = page.locator('.qr-type-icon--phone')
+      await expect(phone).toHaveCSS('color', 'rgb(0, 105, 92)')
+      await expect(phone).toHaveCSS('background-image', /rgb\(224, 242, 241\).*rgb\(178, 223, 219\)/)
+    })
+  })
+
   test.describe('on a Ukrainian system', () => {
     test.use({ locale: 'uk-UA' })
 
