@@ -109,6 +109,34 @@ test('on phones the preview and its badge sit in the layout header, with a place
   await expect(header.locator('.mobile-qr-placeholder')).toHaveCount(0)
 })
 
+for (const { width, opacity, arrow } of [
+  { width: 768, opacity: '0.15', arrow: 1 },
+  { width: 1440, opacity: '0.12', arrow: 0 },
+]) {
+  test(`at ${width} px an empty content shows the page placeholder in place of the preview`, async ({
+    page,
+  }) => {
+    await openCreate(page, width)
+    const placeholder = page.locator('.generate-page .qr-placeholder')
+    await expect(placeholder.locator('.qr-placeholder__title')).toHaveText('QR Preview')
+    await expect(placeholder.locator('.qr-placeholder__hint')).toContainText('Fill in the details below')
+    const image = placeholder.locator('img')
+    await expect(image).toHaveAttribute('src', '/images/logo-1024.png')
+    await expect(image).toHaveCSS('opacity', opacity)
+    // The downward arrow points to the form only where the form lies below the preview box.
+    await expect(placeholder.locator('.q-icon', { hasText: 'south' })).toHaveCount(arrow)
+    if (arrow) {
+      await expect(placeholder.locator('.q-icon')).toHaveCSS('font-size', '14px')
+      // 90 % of the 320 px box.
+      expect((await image.boundingBox())!.width).toBeCloseTo(288, 0)
+    }
+    await expect(page.locator('.qr-code-svg-preview')).toHaveCount(0)
+    await typeAddress(page, 'example.com')
+    await expect(page.locator('.qr-code-svg-preview svg')).toHaveCount(1)
+    await expect(placeholder).toHaveCount(0)
+  })
+}
+
 test('a route that names no kind edits a web address', async ({ page }) => {
   await openCreate(page, 768, 'foo')
   await expect(page.locator('.page-header')).toHaveText('Website URL')
