@@ -25,6 +25,23 @@ test('save puts the code into the history, opens it there and leaves no draft', 
   expect(await page.evaluate(() => sessionStorage.getItem('tesmo-generate-draft'))).toBeNull()
 })
 
+test('a saved phone code carries the number as typed, trunk 0 included, not its E.164 form', async ({
+  page,
+}) => {
+  await openCreate(page, 768, 'phone')
+  await page.getByLabel('Phone Number').fill('+44 07400 123456')
+  await waitForValid(page, 768)
+  await page.getByRole('button', { name: 'Save' }).click()
+  await expect(notice(page, 'QR code saved')).toBeVisible()
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tesmo-history') ?? 'null'))
+  // The national trunk 0 stays in the saved number; the E.164 form would be +447400123456.
+  expect(stored.history[0]).toMatchObject({
+    type: 'phone',
+    content: 'tel:+4407400123456',
+    data: { phone: '+4407400123456' },
+  })
+})
+
 test('a store that cannot write reports the failure and keeps the screen', async ({ page }) => {
   await readyCode(page, 768)
   await page.evaluate(() => {
