@@ -137,6 +137,41 @@ for (const { width, opacity, arrow } of [
   })
 }
 
+test('on phones a change of the drawn style crossfades the header card from the old picture to the new', async ({
+  page,
+}) => {
+  await openCreate(page, 375)
+  await typeAddress(page, 'example.com')
+  await waitForValid(page, 375)
+  await page.evaluate(() => {
+    const card = document.querySelector('#mobile-qr-header-target .mobile-qr-card')!
+    const seen = { most: 0, leaving: '', arriving: '' }
+    ;(window as unknown as { crossfade: typeof seen }).crossfade = seen
+    new MutationObserver(() => {
+      const previews = [...card.querySelectorAll(':scope > .qr-code-svg-preview')]
+      seen.most = Math.max(seen.most, previews.length)
+      for (const preview of previews) {
+        const duration = getComputedStyle(preview).transitionDuration
+        if (preview.classList.contains('qr-crossfade-leave-active')) seen.leaving = duration
+        if (preview.classList.contains('qr-crossfade-enter-active')) seen.arriving = duration
+      }
+    }).observe(card, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+  })
+  const levels = page.locator('.style-card').filter({
+    has: page.locator('.style-card-title', { hasText: /^Error Correction$/ }),
+  })
+  await levels.locator('.style-card-header').click()
+  await levels.locator('.style-option').filter({ hasText: /Max$/ }).click()
+  const crossfade = () =>
+    page.evaluate(() => (window as unknown as { crossfade: { most: number } }).crossfade)
+  await expect.poll(async () => (await crossfade()).most).toBe(2)
+  const card = page.locator('#mobile-qr-header-target .mobile-qr-card')
+  await expect(card.locator(':scope > .qr-code-svg-preview')).toHaveCount(1)
+  const seen = await crossfade()
+  // Both pictures stood in the card at once, the old one fading out as the new one faded in.
+  expect(seen).toEqual({ most: 2, leaving: '0.075s', arriving: '0.075s' })
+})
+
 test('a route that names no kind edits a web address', async ({ page }) => {
   await openCreate(page, 768, 'foo')
   await expect(page.locator('.page-header')).toHaveText('Website URL')
