@@ -369,6 +369,59 @@ test.describe('phone header on the create screen', () => {
     await expect.poll(async () => Math.round(((await card.boundingBox())!.x + 131) * 10) / 10).toBe(363)
   })
 
+  for (const width of [320, 375, 430]) {
+    test(`at ${width} px keeps the read-back badge wholly on screen, at the top and at the header's smallest`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 812 })
+      await page.goto('/generate/url')
+      await page.getByLabel('Website URL').fill('example.com')
+      const badge = page.locator('#mobile-qr-header-target .mobile-validation-indicator')
+      await expect(badge).toHaveAttribute('data-status', 'valid', { timeout: 15_000 })
+      await makePageTall(page)
+      const card = page.locator('#mobile-qr-header-target .mobile-qr-card')
+      const picture = page.locator('#mobile-qr-header-target .mobile-qr-preview svg')
+
+      const settled = async () => {
+        // The badge and the card ease into place; read them once they stand still.
+        let last = ''
+        await expect
+          .poll(async () => {
+            const now = JSON.stringify([await badge.boundingBox(), await card.boundingBox()])
+            const still = now === last
+            last = now
+            return still
+          })
+          .toBe(true)
+        return { badge: (await badge.boundingBox())!, card: (await card.boundingBox())! }
+      }
+      const inside = (box: { x: number; y: number; width: number; height: number }) => {
+        expect(box.x).toBeGreaterThanOrEqual(0)
+        expect(box.y).toBeGreaterThanOrEqual(0)
+        expect(box.x + box.width).toBeLessThanOrEqual(width)
+        expect(box.y + box.height).toBeLessThanOrEqual(812)
+      }
+      const centredOnCard = (facts: Awaited<ReturnType<typeof settled>>) =>
+        expect(facts.badge.y + facts.badge.height / 2).toBeCloseTo(facts.card.y + facts.card.height / 2, 0)
+
+      const top = await settled()
+      inside(top.badge)
+      centredOnCard(top)
+      // Where the card leaves no room at its left, the badge covers only the card's margin, not the code.
+      expect(top.badge.x + top.badge.width).toBeLessThanOrEqual((await picture.boundingBox())!.x)
+
+      await page.evaluate(() => window.scrollTo(0, 250))
+      await expect
+        .poll(async () => Math.round((await card.boundingBox())!.width))
+        .toBe(Math.round(0.35 * width))
+      const smallest = await settled()
+      inside(smallest.badge)
+      centredOnCard(smallest)
+      // With room beside the shrunk card, it stands 8 px left of it, as everywhere it can.
+      expect(smallest.card.x - (smallest.badge.x + smallest.badge.width)).toBeCloseTo(8, 0)
+    })
+  }
+
   test('lets taps through beside the card', async ({ page }) => {
     await page.goto('/generate/url')
     const target = await page
