@@ -262,3 +262,28 @@ for (const [name, file, refusal] of logoCases) {
     expect(await input.evaluate((element: HTMLInputElement) => element.value)).toBe('')
   })
 }
+
+for (const width of [375, 1440]) {
+  test(`at ${width} px a content too long for a code disables the actions until it fits again`, async ({
+    page,
+  }) => {
+    await openCreate(page, width, 'text')
+    const buttons = (
+      width >= 1440 ? ['Share', 'Save', 'PNG', 'SVG'] : ['Share', 'Save', 'Export PNG', 'Export SVG']
+    ).map((name) => page.getByRole('button', { name, exact: true }))
+    const text = page.getByLabel('Text', { exact: true })
+    await text.fill('hello')
+    await waitForValid(page, width)
+    for (const button of buttons) await expect(button).toBeEnabled()
+
+    // More than the largest code holds: the preview shows the encoder's message over the old picture.
+    await text.fill('a'.repeat(3000))
+    await expect(page.locator('.qr-status--error')).toBeVisible()
+    for (const button of buttons) await expect(button).toBeDisabled()
+
+    await text.fill('hello again')
+    await expect(page.locator('.qr-status--error')).toHaveCount(0)
+    for (const button of buttons) await expect(button).toBeEnabled()
+    await waitForValid(page, width)
+  })
+}
