@@ -37,11 +37,11 @@ describe('tree', () => {
     )
   })
 
-  it.each(LOCALES)('%s: 317 keys of two, three and four parts', (locale) => {
+  it.each(LOCALES)('%s: 318 keys of two, three and four parts', (locale) => {
     const keys = entries(MessageCatalogue, locale).map(([key]) => key)
     const byParts = (n: number) => keys.filter((key) => key.split('.').length === n).length
-    expect(keys).toHaveLength(317)
-    expect([byParts(2), byParts(3), byParts(4)]).toEqual([69, 198, 50])
+    expect(keys).toHaveLength(318)
+    expect([byParts(2), byParts(3), byParts(4)]).toEqual([69, 199, 50])
     expect(keys.every((key) => /^[a-z][a-zA-Z]*(\.[a-z][a-zA-Z]*)+$/.test(key))).toBe(true)
   })
 
@@ -67,7 +67,7 @@ describe('tree', () => {
       ['validation', 4],
       ['dates', 3],
       ['forms', 45],
-      ['style', 88],
+      ['style', 89],
     ])
   })
 

@@ -349,6 +349,7 @@ export function englishMessages(legal: LegalDetails) {
         spaceOnly: 'Space only',
         upload: 'Upload Logo',
         urlPlaceholder: 'Or paste image URL',
+        urlFailed: 'No picture loaded from this address: its host must allow cross-origin image loading',
         size: 'Size:',
         maxSafe: 'Max safe:',
         autoAdjust: 'Auto-adjust error correction',

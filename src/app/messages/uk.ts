@@ -352,6 +352,8 @@ export function ukrainianMessages(legal: LegalDetails): MessageTree {
         spaceOnly: 'Лише місце',
         upload: 'Завантажити логотип',
         urlPlaceholder: 'Або вставте URL зображення',
+        urlFailed:
+          'Зображення з цієї адреси не завантажилося: її сервер має дозволяти міжсайтове завантаження зображень',
         size: 'Розмір:',
         maxSafe: 'Макс. безпечний:',
         autoAdjust: 'Автоматично змінювати корекцію помилок',

@@ -26,6 +26,9 @@ function setUp(over: Partial<GenerateActionDeps> = {}) {
     downloadSvg: (_svg, name) => calls.push(`svg:${name}`),
     downloadBlob: (_blob, name) => calls.push(`blob:${name}`),
     readAsDataUrl: async () => 'data:image/png;base64,AAAA',
+    takeLogoAddress: async (address) => {
+      calls.push(`take:${address}`)
+    },
     makeClipboardItem: (png) => ({ types: [png.type] }) as unknown as ClipboardItem,
     platform: {},
     notify: (n) => {
@@ -276,16 +279,18 @@ describe('logo', () => {
     expect(readLogoAddress(text)).toEqual(expected)
   })
 
-  it('sets, refuses and removes a typed address, leaving the logo switched as it was', () => {
-    const { actions, notices, style } = setUp()
+  it('hands a typed address on to be loaded, refuses a malformed one, and removes the logo', async () => {
+    const { actions, notices, style, calls } = setUp()
     style.logo.enabled = true
-    actions.loadLogoFromUrl(' https://example.com/a.png ')
-    expect(style.logo.src).toBe('https://example.com/a.png')
-    actions.loadLogoFromUrl('example.com')
-    expect(style.logo.src).toBe('https://example.com/a.png')
+    style.logo.src = 'data:image/png;base64,OLD'
+    await actions.loadLogoFromUrl(' https://example.com/a.png ')
+    // The address is not written as the logo: only the picture it loads becomes one.
+    expect(calls).toEqual(['take:https://example.com/a.png'])
+    expect(style.logo.src).toBe('data:image/png;base64,OLD')
+    await actions.loadLogoFromUrl('example.com')
+    await actions.loadLogoFromUrl('')
+    expect(calls).toEqual(['take:https://example.com/a.png', 'notice:Invalid URL format'])
     expect(notices).toEqual([NOTICES.logoUrl])
-    actions.loadLogoFromUrl('')
-    expect(notices).toHaveLength(1)
     actions.removeLogo()
     expect(style.logo).toMatchObject({ src: '', enabled: true })
   })

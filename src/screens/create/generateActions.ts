@@ -24,6 +24,8 @@ export interface GenerateActionDeps {
   downloadSvg: (svg: string, fileName: string) => void
   downloadBlob: (blob: Blob, fileName: string) => void
   readAsDataUrl: (file: File) => Promise<string>
+  /** Loads a typed logo address as a picture and, once loaded, makes it the logo. */
+  takeLogoAddress: (address: string) => Promise<void>
   makeClipboardItem: (png: Blob) => ClipboardItem
   platform: ActionPlatform
   notify: (notice: Notice) => void
@@ -165,10 +167,10 @@ export function createGenerateActions(deps: GenerateActionDeps) {
     }
   }
 
-  function loadLogoFromUrl(text: string): void {
+  async function loadLogoFromUrl(text: string): Promise<void> {
     const address = readLogoAddress(typeof text === 'string' ? text : '')
     if (address.kind === 'invalid') deps.notify(NOTICES.logoUrl)
-    else if (address.kind === 'address') deps.style.logo.src = address.src
+    else if (address.kind === 'address') await deps.takeLogoAddress(address.src)
   }
 
   function removeLogo(): void {

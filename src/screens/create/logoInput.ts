@@ -17,7 +17,7 @@ export type LogoAddress = { kind: 'none' } | { kind: 'address'; src: string } | 
 
 /**
  * A typed logo address: empty text does nothing; an absolute address of any scheme is taken as it
- * stands, trimmed (it is neither fetched nor tested here); anything else is refused.
+ * stands, trimmed (whether it gives a picture is learnt by loading it); anything else is refused.
  */
 export function readLogoAddress(text: string): LogoAddress {
   const trimmed = text.trim()

@@ -129,6 +129,22 @@ describe('QrLogoCard events', () => {
         .exists(),
     ).toBe(false)
   })
+
+  const REFUSED = 'No picture loaded from this address: its host must allow cross-origin image loading'
+
+  it.each([
+    ['desktop', {}, '.logo-url .q-field__messages'],
+    ['mobile', { expanded: true }, '.logo-url-error'],
+  ])(
+    'in the %s form shows why an address gave no logo, and nothing once it loads',
+    async (mode, more, where) => {
+      const wrapper = mountCard(makeStyle({ enabled: true }), { mode, ...more, addressFailed: true })
+      await nextTick()
+      expect(text(wrapper, where)).toBe(REFUSED)
+      await wrapper.setProps({ addressFailed: false })
+      expect(wrapper.text()).not.toContain(REFUSED)
+    },
+  )
 })
 
 describe('QrLogoCard auto-adjust', () => {
