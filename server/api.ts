@@ -1,9 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { answerMapsResolve, type MapsResolveOptions } from './mapsResolve.js'
+import { createMapsResolver, type MapsResolveOptions } from './mapsResolve.js'
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body)
   res.writeHead(status, {
+    ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
@@ -19,6 +25,7 @@ export interface ApiOptions {
 
 // Routes by the first segment after /api/.
 function createRoutes(options: ApiOptions): Record<string, ApiRoute> {
+  const resolveMapLink = createMapsResolver(options.mapsResolve)
   return {
     health: (req, res) => {
       if (req.method !== 'GET' && req.method !== 'HEAD')
@@ -31,8 +38,8 @@ function createRoutes(options: ApiOptions): Record<string, ApiRoute> {
         res.setHeader('Allow', 'GET')
         return sendJson(res, 405, { error: 'Method not allowed' })
       }
-      const { status, body } = await answerMapsResolve(rest, options.mapsResolve)
-      sendJson(res, status, body)
+      const { status, body, headers } = await resolveMapLink(rest, req.socket.remoteAddress ?? '')
+      sendJson(res, status, body, headers)
     },
   }
 }

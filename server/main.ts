@@ -1,12 +1,16 @@
 import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createAppServer } from './app.js'
+import { closeGracefully, createAppServer } from './app.js'
+import { listenFailure, readConfig, serverAddress } from './config.js'
 
-export const DEFAULT_PORT = 4173
-const host = process.env.HOST || '127.0.0.1'
-const port = Number(process.env.PORT || DEFAULT_PORT)
-const root = process.env.DIST_DIR || join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+const read = readConfig(process.env, join(dirname(fileURLToPath(import.meta.url)), '..', 'dist'))
+if ('error' in read) {
+  console.error(read.error)
+  process.exit(1)
+}
+const { host, port, root, graceMs } = read.config
 
 if (!existsSync(join(root, 'index.html'))) {
   console.error(`No built app in ${root}: run "npm run build" first.`)
@@ -15,16 +19,26 @@ if (!existsSync(join(root, 'index.html'))) {
 
 const server = createAppServer({ root })
 server.on('error', (error: NodeJS.ErrnoException) => {
-  if (error.code === 'EADDRINUSE') console.error(`Port ${port} on ${host} is already in use: set PORT to another port.`)
-  else console.error(`Server failed: ${error.message}`)
+  console.error(listenFailure(error, host, port))
   process.exit(1)
 })
-server.listen(port, host, () => console.log(`Tesmo is serving on http://${host}:${port}/`))
+server.listen(port, host, () => {
+  console.log(`Tesmo is serving on ${serverAddress(host, (server.address() as AddressInfo).port)}`)
+})
 
-function shutdown(): void {
-  server.close(() => process.exit(0))
-  server.closeAllConnections()
-  setTimeout(() => process.exit(0), 2000).unref()
+let stopping = false
+function shutdown(signal: string): void {
+  // A second signal does not wait any longer.
+  if (stopping) {
+    server.closeAllConnections()
+    return
+  }
+  stopping = true
+  console.log(`${signal}: finishing the answers in flight, then stopping.`)
+  void closeGracefully(server, graceMs).then((finished) => {
+    if (!finished) console.log(`Stopped answers still running after ${graceMs} ms.`)
+    process.exit(0)
+  })
 }
-process.on('SIGINT', shutdown)
-process.on('SIGTERM', shutdown)
+process.on('SIGINT', () => shutdown('SIGINT'))
+process.on('SIGTERM', () => shutdown('SIGTERM'))

@@ -1,4 +1,7 @@
+import { createExpiringCache } from './answerCache.js'
+import { createGate, GateBusy, type GateOptions } from './gate.js'
 import { extractCoordinates, type MapCoordinates } from './mapCoordinates.js'
+import { createTokenBuckets } from './tokenBucket.js'
 
 export type UpstreamFetch = (url: string, init: RequestInit) => Promise<Response>
 
@@ -7,7 +10,21 @@ export interface MapsResolveOptions {
   fetch?: UpstreamFetch
   /** Budget for the whole chain of redirects. */
   timeoutMs?: number
+  /** The clock of the rate limit and the cache; tests put a fake here. */
+  now?: () => number
+  /** Lookups per client: a burst, then a steady rate. */
+  rateLimit?: { burst: number; perMinute: number }
+  /** Answers kept so repeats never reach the map service; failures are kept for less. */
+  cache?: { maxEntries: number; answerMs: number; failureMs: number }
+  /** Lookups sent to the map service at once, and how many may wait for a turn. */
+  concurrency?: GateOptions
 }
+
+export const DEFAULT_LIMITS = {
+  rateLimit: { burst: 10, perMinute: 30 },
+  cache: { maxEntries: 1000, answerMs: 10 * 60_000, failureMs: 30_000 },
+  concurrency: { maxRunning: 4, maxWaiting: 16, maxWaitMs: 2000 },
+} as const
 
 // The id goes into a fixed https address on a fixed host, so it may hold nothing that could change
 // the path, the host or the query.
@@ -87,15 +104,66 @@ export async function resolveShortLinkId(
 export interface JsonAnswer {
   status: number
   body: Record<string, unknown>
+  headers?: Record<string, string>
 }
 
-/** The answer to GET /api/maps-resolve/<id>: the coordinates, or an error text with its status. */
-export async function answerMapsResolve(id: string, options: MapsResolveOptions = {}): Promise<JsonAnswer> {
-  try {
-    const { latitude, longitude } = await resolveShortLinkId(id, options)
-    return { status: 200, body: { latitude, longitude } }
-  } catch (error) {
-    const failure = error instanceof ResolveFailure ? error : FAILURES.upstream
-    return { status: failure.status, body: { error: failure.message } }
+const failureAnswer = (failure: ResolveFailure): JsonAnswer => ({
+  status: failure.status,
+  body: { error: failure.message },
+})
+
+const BUSY: JsonAnswer = {
+  status: 503,
+  body: { error: 'Map service is busy' },
+  headers: { 'Retry-After': '1' },
+}
+
+export type MapsResolver = (id: string, client: string) => Promise<JsonAnswer>
+
+/**
+ * The answer to GET /api/maps-resolve/<id> from a client: the coordinates, or an error text with its
+ * status. Each client has a rate limit, answers are cached, a lookup already running is shared, and
+ * only a few lookups reach the map service at once, so a flood cannot hold many outgoing requests.
+ */
+export function createMapsResolver(options: MapsResolveOptions = {}): MapsResolver {
+  const now = options.now ?? Date.now
+  const rateLimit = options.rateLimit ?? DEFAULT_LIMITS.rateLimit
+  const cacheLimits = options.cache ?? DEFAULT_LIMITS.cache
+  const take = createTokenBuckets({ ...rateLimit, now })
+  const cache = createExpiringCache<JsonAnswer>(cacheLimits.maxEntries, now)
+  const gate = createGate(options.concurrency ?? DEFAULT_LIMITS.concurrency)
+  const running = new Map<string, Promise<JsonAnswer>>()
+
+  async function lookUp(id: string): Promise<JsonAnswer> {
+    try {
+      const { latitude, longitude } = await gate.run(() => resolveShortLinkId(id, options))
+      const answer = { status: 200, body: { latitude, longitude } }
+      cache.set(id, answer, cacheLimits.answerMs)
+      return answer
+    } catch (error) {
+      if (error instanceof GateBusy) return BUSY
+      const answer = failureAnswer(error instanceof ResolveFailure ? error : FAILURES.upstream)
+      cache.set(id, answer, cacheLimits.failureMs)
+      return answer
+    }
+  }
+
+  return async (id, client) => {
+    if (!SHORT_LINK_ID.test(id)) return failureAnswer(FAILURES.invalidId)
+    const turn = take(client)
+    if (!turn.ok)
+      return {
+        status: 429,
+        body: { error: 'Too many map link lookups' },
+        headers: { 'Retry-After': String(turn.retryAfterSeconds) },
+      }
+    const cached = cache.get(id)
+    if (cached) return cached
+    let pending = running.get(id)
+    if (!pending) {
+      pending = lookUp(id).finally(() => running.delete(id))
+      running.set(id, pending)
+    }
+    return pending
   }
 }
