@@ -4,9 +4,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppServer } from './app'
-import { MAX_HOPS, type UpstreamFetch } from './mapsResolve'
+import { MAX_HOPS, type MapsResolveOptions, type UpstreamFetch } from './mapsResolve'
+import { rawRequest } from './testing/rawRequest'
 
 // A stand-in for the map service on 127.0.0.1: each path is "/<host><path>" of the address asked for.
 type Upstream = (req: IncomingMessage, res: ServerResponse) => void
@@ -53,6 +54,7 @@ const UPSTREAM: Record<string, Upstream> = {
 let upstreamBase = ''
 let appBase = ''
 let hastyAppBase = ''
+let dir = ''
 let contacted: { url: string; redirect: RequestRedirect | undefined; method: string | undefined }[] = []
 let failNetwork = false
 const servers: Server[] = []
@@ -83,13 +85,22 @@ beforeAll(async () => {
   )
   const root = mkdtempSync(join(tmpdir(), 'tesmo-dist-'))
   writeFileSync(join(root, 'index.html'), '<!doctype html>')
+  // These servers look every id up afresh and never run out of lookups; the limits are tested below.
+  const unlimited = {
+    rateLimit: { burst: 1e6, perMinute: 1e6 },
+    cache: { maxEntries: 0, answerMs: 0, failureMs: 0 },
+  }
   // A budget far beyond the test's own time limit: a server that read the endless page would never answer.
   appBase = await listen(
-    createAppServer({ root, api: { mapsResolve: { fetch: viaFakeUpstream, timeoutMs: 60_000 } } }),
+    createAppServer({
+      root,
+      api: { mapsResolve: { fetch: viaFakeUpstream, timeoutMs: 60_000, ...unlimited } },
+    }),
   )
   hastyAppBase = await listen(
-    createAppServer({ root, api: { mapsResolve: { fetch: viaFakeUpstream, timeoutMs: 300 } } }),
+    createAppServer({ root, api: { mapsResolve: { fetch: viaFakeUpstream, timeoutMs: 300, ...unlimited } } }),
   )
+  dir = root
 })
 afterAll(async () => {
   for (const server of servers) {
@@ -222,5 +233,138 @@ describe('GET /api/maps-resolve/<id>', () => {
     expect(res.status).toBe(405)
     expect(res.headers.get('allow')).toBe('GET')
     expect(contacted).toEqual([])
+  })
+})
+
+describe('limits of the map-link route', () => {
+  let clock = 0
+  const now = () => clock
+  beforeEach(() => {
+    clock = 1_000_000
+  })
+
+  async function appWith(options: MapsResolveOptions): Promise<string> {
+    return listen(
+      createAppServer({ root: dir, api: { mapsResolve: { fetch: viaFakeUpstream, now, ...options } } }),
+    )
+  }
+  const lookUp = (base: string, id: string, localAddress = '127.0.0.1') =>
+    rawRequest(base, `/api/maps-resolve/${id}`, { localAddress })
+  const json = (answer: { body: Buffer }) => JSON.parse(answer.body.toString()) as unknown
+
+  it('limits each client to a burst of 10, then one lookup every 2 s; another client is unaffected', async () => {
+    const base = await appWith({})
+    for (let i = 0; i < 10; i++) expect((await lookUp(base, 'Place1')).status).toBe(200)
+    const refused = await lookUp(base, 'Place1')
+    expect(refused.status).toBe(429)
+    expect(refused.headers['retry-after']).toBe('2')
+    expect(refused.headers['content-type']).toContain('application/json')
+    expect(refused.headers['content-security-policy']).toContain("default-src 'self'")
+    expect(json(refused)).toEqual({ error: 'Too many map link lookups' })
+
+    expect((await lookUp(base, 'Place1', '127.0.0.2')).status).toBe(200)
+
+    clock += 1999
+    expect((await lookUp(base, 'Place1')).status).toBe(429)
+    clock += 1
+    expect((await lookUp(base, 'Place1')).status).toBe(200)
+    expect((await lookUp(base, 'Place1')).status).toBe(429)
+    clock += 60_000
+    for (let i = 0; i < 10; i++) expect((await lookUp(base, 'Place1')).status).toBe(200)
+    expect((await lookUp(base, 'Place1')).status).toBe(429)
+  })
+
+  it('keeps answers for 10 minutes and failures for 30 s, so repeats do not reach the map service', async () => {
+    const base = await appWith({})
+    const place = { latitude: 50.4501, longitude: 30.5234 }
+    expect(json(await lookUp(base, 'Place1'))).toEqual(place)
+    expect(json(await lookUp(base, 'Gone'))).toEqual({ error: 'Map link not found' })
+    expect(contacted).toHaveLength(2)
+
+    clock += 29_999
+    expect(json(await lookUp(base, 'Place1', '127.0.0.2'))).toEqual(place)
+    expect((await lookUp(base, 'Gone', '127.0.0.2')).status).toBe(404)
+    expect(contacted).toHaveLength(2)
+
+    clock += 1
+    expect((await lookUp(base, 'Gone', '127.0.0.3')).status).toBe(404)
+    expect(contacted.map(({ url }) => url).slice(2)).toEqual(['https://maps.app.goo.gl/Gone'])
+
+    clock += 10 * 60_000 - 30_000 - 1
+    expect(json(await lookUp(base, 'Place1', '127.0.0.4'))).toEqual(place)
+    expect(contacted).toHaveLength(3)
+    clock += 1
+    expect(json(await lookUp(base, 'Place1', '127.0.0.4'))).toEqual(place)
+    expect(contacted).toHaveLength(4)
+  })
+
+  it('forgets the least recently used id once the cache is full', async () => {
+    const base = await appWith({ cache: { maxEntries: 2, answerMs: 60_000, failureMs: 60_000 } })
+    for (const id of ['Place1', 'Search1', 'Place1', 'Query_1', 'Place1', 'Search1'])
+      expect((await lookUp(base, id)).status).toBe(200)
+    expect(contacted.map(({ url }) => url.slice('https://maps.app.goo.gl/'.length))).toEqual([
+      'Place1',
+      'Search1',
+      'Query_1',
+      'Search1',
+    ])
+  })
+
+  it('shares a lookup already running', async () => {
+    const base = await appWith({})
+    const answers = await Promise.all([1, 2, 3].map((n) => lookUp(base, 'Two-hop', `127.0.0.${n}`)))
+    expect(answers.map(({ status }) => status)).toEqual([200, 200, 200])
+    expect(contacted).toHaveLength(2)
+  })
+
+  it('sends at most 4 lookups at once; a few wait for a turn and the rest are told the service is busy', async () => {
+    let inFlight = 0
+    let most = 0
+    const hung: (() => void)[] = []
+    const hanging: UpstreamFetch = () =>
+      new Promise((resolve) => {
+        inFlight += 1
+        most = Math.max(most, inFlight)
+        hung.push(() => {
+          inFlight -= 1
+          resolve(
+            new Response(null, {
+              status: 302,
+              headers: { location: 'https://www.google.com/maps/@1.5,2.5,3z' },
+            }),
+          )
+        })
+      })
+    const base = await listen(
+      createAppServer({
+        root: dir,
+        api: {
+          mapsResolve: {
+            fetch: hanging,
+            timeoutMs: 60_000,
+            rateLimit: { burst: 100, perMinute: 100 },
+            concurrency: { maxRunning: 4, maxWaiting: 2, maxWaitMs: 200 },
+          },
+        },
+      }),
+    )
+    const pending = Array.from({ length: 10 }, (_, i) => lookUp(base, `Hang${i}`))
+    const turnedAway = await Promise.all(pending.slice(4))
+    for (const answer of turnedAway) {
+      expect(answer.status).toBe(503)
+      expect(answer.headers['retry-after']).toBe('1')
+      expect(json(answer)).toEqual({ error: 'Map service is busy' })
+    }
+    expect(most).toBe(4)
+    for (const release of hung) release()
+    const served = await Promise.all(pending.slice(0, 4))
+    expect(served.map((answer) => json(answer))).toEqual(Array(4).fill({ latitude: 1.5, longitude: 2.5 }))
+    expect(most).toBe(4)
+
+    // A busy answer is not kept: the id turned away is looked up when asked again.
+    const again = lookUp(base, 'Hang9')
+    await vi.waitFor(() => expect(hung).toHaveLength(5))
+    hung[4]()
+    expect((await again).status).toBe(200)
   })
 })
