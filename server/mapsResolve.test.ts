@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppServer } from './app'
+import { closeGracefully, createAppServer } from './app'
 import { MAX_HOPS, type MapsResolveOptions, type UpstreamFetch } from './mapsResolve'
 import { rawRequest } from './testing/rawRequest'
 
@@ -366,5 +366,29 @@ describe('limits of the map-link route', () => {
     await vi.waitFor(() => expect(hung).toHaveLength(5))
     hung[4]()
     expect((await again).status).toBe(200)
+  })
+
+  it('a lookup in flight when the server is told to stop still gets its answer', async () => {
+    let asked = false
+    let answer = () => {}
+    const slow: UpstreamFetch = () =>
+      new Promise((resolve) => {
+        asked = true
+        answer = () =>
+          resolve(
+            new Response(null, {
+              status: 302,
+              headers: { location: 'https://www.google.com/maps/@3.5,4.5,3z' },
+            }),
+          )
+      })
+    const server = createAppServer({ root: dir, api: { mapsResolve: { fetch: slow } } })
+    const base = await listen(server)
+    const pending = lookUp(base, 'Slow')
+    await vi.waitFor(() => expect(asked).toBe(true))
+    const stopped = closeGracefully(server, 5000)
+    answer()
+    expect(json(await pending)).toEqual({ latitude: 3.5, longitude: 4.5 })
+    expect(await stopped).toBe(true)
   })
 })
