@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { findChromium, CHROMIUM_MISSING } from './chromium.mjs'
+import { chromiumFacts, decideChromium, findChromium } from './chromium.mjs'
 
 const bin = (name) => join('node_modules', '.bin', name)
 const reports = mkdtempSync(join(tmpdir(), 'tesmo-test-'))
@@ -66,17 +66,35 @@ function playwright() {
   } else if (!ok) failed += 1
 }
 
+function stop(message) {
+  console.error(message)
+  console.log('\n0 passed, 1 failed')
+  process.exit(1)
+}
+
+// Chromium first: where it is missing and cannot be installed here, nothing else is worth running.
+const chromium = decideChromium(chromiumFacts())
+if ('fail' in chromium) stop(chromium.fail)
+if ('install' in chromium) {
+  console.log(chromium.notice)
+  for (const [cmd, ...args] of chromium.install) {
+    const result = spawnSync(cmd, args, {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    })
+    if (result.status !== 0)
+      stop(`"${[cmd, ...args].join(' ')}" failed: install Chromium, or set CHROMIUM_PATH.`)
+  }
+  if (!findChromium())
+    stop('Chromium was installed but is still not on PATH: set CHROMIUM_PATH to its executable.')
+}
+
 step('type check', 'npm', ['run', '--silent', 'typecheck'])
 step('lint', 'npm', ['run', '--silent', 'lint'])
 vitest('unit')
-if (findChromium()) {
-  vitest('browser')
-  if (run('build', 'npm', ['run', '--silent', 'build'])) playwright()
-  else failed += 1
-} else {
-  console.error(`\n${CHROMIUM_MISSING}`)
-  failed += 2
-}
+vitest('browser')
+if (run('build', 'npm', ['run', '--silent', 'build'])) playwright()
+else failed += 1
 
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
 process.exit(failed === 0 ? 0 : 1)
