@@ -15,6 +15,7 @@ import { rawExchange, rawRequest } from './testing/rawRequest'
 const PAGE = '<!doctype html><title>Tesmo</title><div id="q-app"></div>'
 const DIGITS = '0123456789abcdefghij'
 const BIG_SIZE = 8 * 1024 * 1024
+const LARGE_SIZE = 2 * 1024 * 1024
 let root = ''
 let base = ''
 let faultyBase = ''
@@ -41,9 +42,11 @@ beforeAll(async () => {
   writeFileSync(join(root, 'sw.js'), 'self')
   writeFileSync(join(root, 'digits.txt'), DIGITS)
   writeFileSync(join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0]))
+  // Larger than the files kept in memory, so it is read from disk while it is sent.
+  writeFileSync(join(root, 'large.wasm'), Buffer.alloc(LARGE_SIZE, 3))
   const log = (message: string) => logged.push(message)
   base = await listen({ root, log })
-  faultyBase = await listen({ root, log, openFile: (path) => faultyOpen(path) })
+  faultyBase = await listen({ root, log, openFile: (path) => faultyOpen(path), fileCacheMs: 0 })
 })
 afterAll(async () => {
   for (const server of servers) {
@@ -191,17 +194,19 @@ describe('hostile ranges and headers', () => {
 
 describe('faults while answering', () => {
   // A file whose reading fails after the first bytes, as a disk error or a truncated file would.
-  const failingMidway: OpenFile = async (path) => {
+  const failingReads: OpenFile = async (path) => {
     const real = await open(path)
+    const readFailed = () => Object.assign(new Error('read failed'), { code: 'EIO' })
     return {
       stat: () => real.stat(),
       close: () => real.close(),
+      readFile: () => Promise.reject(readFailed()),
       createReadStream: () => {
         void real.close()
         let sent = false
         return new Readable({
           read() {
-            if (sent) this.destroy(Object.assign(new Error('read failed'), { code: 'EIO' }))
+            if (sent) this.destroy(readFailed())
             else this.push('012')
             sent = true
           },
@@ -210,12 +215,22 @@ describe('faults while answering', () => {
     }
   }
 
-  it('a read that fails mid-send closes that connection, is logged, and the server goes on', async () => {
-    faultyOpen = failingMidway
-    await expect(rawRequest(faultyBase, '/digits.txt')).rejects.toThrow()
+  it('a small file whose reading fails gets a 500, is logged, and the server goes on', async () => {
+    faultyOpen = failingReads
+    const res = await rawRequest(faultyBase, '/digits.txt')
+    expect(res.status).toBe(500)
+    expect(res.headers).toMatchObject(SECURITY)
     expect(logged).toEqual([expect.stringContaining('/digits.txt')])
     faultyOpen = open
     expect((await rawRequest(faultyBase, '/digits.txt')).body.toString()).toBe(DIGITS)
+  })
+
+  it('a large file whose reading fails mid-send closes that connection, is logged, and the server goes on', async () => {
+    faultyOpen = failingReads
+    await expect(rawRequest(faultyBase, '/large.wasm')).rejects.toThrow()
+    expect(logged).toEqual([expect.stringContaining('/large.wasm')])
+    faultyOpen = open
+    expect((await rawRequest(faultyBase, '/large.wasm')).body.length).toBe(LARGE_SIZE)
   })
 
   it.each([

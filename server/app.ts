@@ -12,6 +12,8 @@ export interface AppServerOptions {
   log?: Log
   /** How static files are opened; tests put a failing one here. */
   openFile?: OpenFile
+  /** How long a static file looked up is trusted before the disk is asked again. */
+  fileCacheMs?: number
 }
 
 const logToConsole: Log = (message, error) => console.error(`[server] ${message}:`, error)
@@ -52,9 +54,15 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
   socket.end(`HTTP/1.1 ${status} ${reason}\r\n${head.join('')}\r\n${body}`)
 }
 
-export function createAppServer({ root, api, log = logToConsole, openFile }: AppServerOptions): Server {
+export function createAppServer({
+  root,
+  api,
+  log = logToConsole,
+  openFile,
+  fileCacheMs,
+}: AppServerOptions): Server {
   const handleApi = createApiHandler(api)
-  const serveStatic = createStaticHandler({ root, cacheControl: cacheControlFor, log, openFile })
+  const serveStatic = createStaticHandler({ root, cacheControl: cacheControlFor, log, openFile, fileCacheMs })
 
   function route(req: IncomingMessage, res: ServerResponse): void | Promise<void> {
     setSecurityHeaders(res)

@@ -2,18 +2,12 @@ import { open } from 'node:fs/promises'
 import type { Stats } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { resolve, sep } from 'node:path'
-import type { Readable } from 'node:stream'
-import { pipeline } from 'node:stream'
+import { pipeline, type Readable } from 'node:stream'
 import { contentTypeFor, hasKnownExtension } from './contentTypes.js'
+import { createFileCache, isMissing, type CachedFile, type OpenFile } from './fileCache.js'
 import { acceptedCodings, chooseRange, ifNoneMatchHolds, type ContentCoding } from './negotiation.js'
 
-export interface OpenedFile {
-  stat(): Promise<Stats>
-  createReadStream(options: { start?: number; end?: number }): Readable
-  close(): Promise<void>
-}
-
-export type OpenFile = (path: string) => Promise<OpenedFile>
+export type { OpenFile } from './fileCache.js'
 
 export interface StaticOptions {
   root: string
@@ -21,17 +15,15 @@ export interface StaticOptions {
   log: (message: string, error: unknown) => void
   /** How files are opened; tests put a failing one here. */
   openFile?: OpenFile
+  /** How long a file looked up is trusted before the disk is asked again; 0 asks every time. */
+  fileCacheMs?: number
 }
 
 const SUFFIX: Record<ContentCoding, string> = { br: '.br', gzip: '.gz' }
 const APP_PAGE = '/index.html'
 
-// A missing file is an expected answer; anything else about opening one is a fault.
-const MISSING = new Set(['ENOENT', 'ENOTDIR', 'EISDIR', 'ENAMETOOLONG'])
-
-interface Found {
-  file: OpenedFile
-  stats: Stats
+interface Found extends CachedFile {
+  abs: string
   coding: ContentCoding | null
 }
 
@@ -55,36 +47,69 @@ function decodePath(pathname: string): string | null {
   return decoded
 }
 
-export function createStaticHandler({ root, cacheControl, log, openFile = open }: StaticOptions) {
-  const base = resolve(root)
+// A path that names no file is an app route unless it looks like a file: under /assets/ or with a
+// known extension. Those stay 404 so a missing script never gets the page, let alone cached for a year.
+function isAppRoute(path: string): boolean {
+  return !path.startsWith('/assets/') && !hasKnownExtension(path)
+}
 
-  async function openFirst(path: string, codings: ContentCoding[]): Promise<Found | null> {
+interface LargeFile {
+  stats: Stats
+  stream: (start: number, end: number) => Readable
+  close: () => Promise<void>
+}
+
+const etagOf = (stats: Stats) => `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`
+
+export function createStaticHandler({
+  root,
+  cacheControl,
+  log,
+  openFile = open,
+  fileCacheMs = 1000,
+}: StaticOptions) {
+  const base = resolve(root)
+  const files = createFileCache({
+    openFile,
+    ttlMs: fileCacheMs,
+    maxBodyBytes: 1024 * 1024,
+    maxTotalBytes: 64 * 1024 * 1024,
+    maxEntries: 2000,
+  })
+
+  async function findFirst(path: string, codings: ContentCoding[]): Promise<Found | null> {
     const abs = resolve(base, '.' + path)
     if (!abs.startsWith(base + sep)) return null
     for (const coding of [...codings, null]) {
-      let file: OpenedFile
-      try {
-        file = await openFile(coding ? abs + SUFFIX[coding] : abs)
-      } catch (error) {
-        if (MISSING.has((error as NodeJS.ErrnoException).code ?? '')) continue
-        throw error
-      }
-      try {
-        const stats = await file.stat()
-        if (stats.isFile()) return { file, stats, coding }
-      } catch (error) {
-        await file.close().catch(() => undefined)
-        throw error
-      }
-      await file.close().catch(() => undefined)
+      const variant = coding ? abs + SUFFIX[coding] : abs
+      const found = await files.find(variant)
+      if (found) return { ...found, abs: variant, coding }
     }
     return null
   }
 
-  // A path that names no file is an app route unless it looks like a file: under /assets/ or with a
-  // known extension. Those stay 404 so a missing script never gets the page, let alone cached for a year.
-  function isAppRoute(path: string): boolean {
-    return !path.startsWith('/assets/') && !hasKnownExtension(path)
+  // A file too large to keep is opened afresh, and its headers come from what was opened.
+  async function openLarge(found: Found): Promise<LargeFile | null> {
+    let file
+    try {
+      file = await openFile(found.abs)
+    } catch (error) {
+      if (!isMissing(error)) throw error
+      files.forget(found.abs)
+      return null
+    }
+    try {
+      const stats = await file.stat()
+      const opened = file
+      return {
+        stats,
+        stream: (start, end) => opened.createReadStream({ start, end }),
+        close: () => opened.close(),
+      }
+    } catch (error) {
+      await file.close().catch(() => undefined)
+      throw error
+    }
   }
 
   return async function serveStatic(
@@ -96,17 +121,19 @@ export function createStaticHandler({ root, cacheControl, log, openFile = open }
     if (path === null) return sendPlain(res, 404, 'Not found')
     const codings = acceptedCodings(req.headers['accept-encoding'])
     let servedPath = path.endsWith('/') ? path + 'index.html' : path
-    let found = await openFirst(servedPath, codings)
+    let found = await findFirst(servedPath, codings)
     if (!found && isAppRoute(path)) {
       servedPath = APP_PAGE
-      found = await openFirst(APP_PAGE, codings)
+      found = await findFirst(APP_PAGE, codings)
     }
     if (!found) return sendPlain(res, 404, 'Not found')
-    const { file, stats, coding } = found
 
+    const large = found.body ? null : await openLarge(found)
+    if (!found.body && !large) return sendPlain(res, 404, 'Not found')
     let streaming = false
     try {
-      const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`
+      const stats = large?.stats ?? found.stats
+      const etag = etagOf(stats)
       const common: Record<string, string> = {
         ETag: etag,
         'Last-Modified': stats.mtime.toUTCString(),
@@ -118,11 +145,11 @@ export function createStaticHandler({ root, cacheControl, log, openFile = open }
         res.end()
         return
       }
+      const size = found.body?.length ?? stats.size
       // Our tags are weak, so an If-Range can never match them: send the whole file.
-      const range =
-        req.headers['if-range'] === undefined ? chooseRange(req.headers.range, stats.size) : undefined
+      const range = req.headers['if-range'] === undefined ? chooseRange(req.headers.range, size) : undefined
       if (range?.kind === 'unsatisfiable') {
-        res.writeHead(416, { ...common, 'Content-Range': `bytes */${stats.size}`, 'Content-Length': 0 })
+        res.writeHead(416, { ...common, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 })
         res.end()
         return
       }
@@ -131,20 +158,24 @@ export function createStaticHandler({ root, cacheControl, log, openFile = open }
         'Content-Type': contentTypeFor(servedPath),
         'Accept-Ranges': 'bytes',
       }
-      if (coding) headers['Content-Encoding'] = coding
+      if (found.coding) headers['Content-Encoding'] = found.coding
       let start = 0
-      let end = stats.size - 1
+      let end = size - 1
       if (range?.kind === 'part') {
         ;({ start, end } = range)
-        headers['Content-Range'] = `bytes ${start}-${end}/${stats.size}`
+        headers['Content-Range'] = `bytes ${start}-${end}/${size}`
       }
       headers['Content-Length'] = Math.max(0, end - start + 1)
       res.writeHead(range?.kind === 'part' ? 206 : 200, headers)
-      if (req.method === 'HEAD' || stats.size === 0) {
+      if (req.method === 'HEAD' || size === 0) {
         res.end()
         return
       }
-      const stream = file.createReadStream({ start, end })
+      if (found.body) {
+        res.end(found.body.subarray(start, end + 1))
+        return
+      }
+      const stream = large!.stream(start, end)
       streaming = true
       pipeline(stream, res, (error) => {
         // A client that goes away early is no fault of ours.
@@ -152,7 +183,7 @@ export function createStaticHandler({ root, cacheControl, log, openFile = open }
           log(`reading ${servedPath} failed`, error)
       })
     } finally {
-      if (!streaming) await file.close().catch(() => undefined)
+      if (large && !streaming) await large.close().catch(() => undefined)
     }
   }
 }
