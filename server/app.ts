@@ -88,16 +88,11 @@ export function createAppServer({
       else if ((req.url ?? '').startsWith('/api')) sendJson(res, 500, { error: 'Internal error' })
       else sendText(res, 500, 'Internal error')
     }
-    // A request's stream fails only when its client goes away: nothing to answer, nothing to log.
-    req.on('error', () => undefined)
     res.on('error', (error: NodeJS.ErrnoException) => {
       if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE')
         log(`${req.method} ${req.url} answer failed`, error)
     })
     if (closing.has(server)) res.shouldKeepAlive = false
-    res.on('finish', () => {
-      if (closing.has(server)) setImmediate(() => server.closeIdleConnections())
-    })
     try {
       Promise.resolve(route(req, res)).catch(fail)
     } catch (error) {
@@ -115,11 +110,14 @@ export function createAppServer({
 export function closeGracefully(server: Server, graceMs: number): Promise<boolean> {
   closing.add(server)
   return new Promise((resolve) => {
+    // Kept-alive connections fall idle as their answers end; close them as they do.
+    const sweep = setInterval(() => server.closeIdleConnections(), 50)
     const timer = setTimeout(() => {
       server.closeAllConnections()
       resolve(false)
     }, graceMs)
     server.close(() => {
+      clearInterval(sweep)
       clearTimeout(timer)
       resolve(true)
     })
