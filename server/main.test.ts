@@ -95,7 +95,8 @@ const refused = (base: string) =>
     req.end()
   })
 
-describe('the started server', () => {
+// Each test starts a process and moves megabytes; a busy machine needs more than the default time.
+describe('the started server', { timeout: 30_000 }, () => {
   it.each<[string, Record<string, string>, RegExp]>([
     [
       'a PORT that is no number',
