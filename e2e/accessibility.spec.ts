@@ -1,0 +1,182 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { DEFAULT_STYLE_OPTIONS } from '../src/engine/records'
+
+/**
+ * Findings the app keeps on purpose: a rule, the elements it may touch (a finding counts as accepted
+ * when its element lies inside one of them) and why it stays. Anything else axe finds fails the pass.
+ */
+const ACCEPTED: { rule: string; within: string; reason: string }[] = [
+  {
+    rule: 'meta-viewport',
+    within: 'meta[name="viewport"]',
+    reason: 'The page fixes the scale at 1 with user-scalable=no: the installed app never zooms.',
+  },
+  {
+    rule: 'color-contrast',
+    within: '.action-btn',
+    reason: 'The create actions keep their colours: share outlined and save filled in primary, the exports in secondary.',
+  },
+  {
+    rule: 'color-contrast',
+    within: '.history-clear-all, .detail-card__delete',
+    reason: 'Clearing the history and deleting an entry are red buttons.',
+  },
+  {
+    rule: 'color-contrast',
+    within: '.style-option--active',
+    reason: 'A chosen option shows its caption in the accent on the pale accent fill.',
+  },
+]
+
+const KINDS = ['url', 'text', 'wifi', 'vcard', 'email', 'sms', 'phone', 'geo', 'event'] as const
+
+/** What to type into the form's text fields, in their order on the screen. */
+const FILLS: Record<(typeof KINDS)[number], string[]> = {
+  url: ['https://tesmo.app'],
+  text: ['Hello from Tesmo'],
+  wifi: ['Home Network', 'secret-pass'],
+  vcard: ['Jane', 'Doe'],
+  email: ['jane@example.com', 'Hello'],
+  sms: ['+380501234567', 'On my way'],
+  phone: ['+380501234567'],
+  geo: ['50.4501', '30.5234'],
+  event: ['Launch', 'Kyiv', '2026-05-01T09:00', '2026-05-01T10:30'],
+}
+
+const HOUR = 3_600_000
+const savedCodes = ['Tesmo site', 'Office Wi-Fi', 'Notes'].map((label, index) => ({
+  id: `entry-${index}`,
+  type: ['url', 'wifi', 'text'][index],
+  label,
+  content: `https://tesmo.app/${index}`,
+  data: {},
+  style: structuredClone(DEFAULT_STYLE_OPTIONS),
+  createdAt: Date.now() - (index + 1) * HOUR,
+}))
+
+interface Finding {
+  screen: string
+  rule: string
+  targets: string[]
+}
+
+/** Which of the found elements lie inside an element that the list accepts for the rule. */
+function acceptedTargets(page: Page, rule: string, targets: string[]): Promise<boolean[]> {
+  const within = ACCEPTED.filter((accepted) => accepted.rule === rule).map((accepted) => accepted.within)
+  return page.evaluate(
+    ({ targets, within }) =>
+      targets.map((target) => {
+        const element = document.querySelector(target)
+        return !!element && within.some((selector) => element.closest(selector))
+      }),
+    { targets, within },
+  )
+}
+
+/** Runs axe over the page, or over the given parts of it, and gives what is not accepted. */
+async function unaccepted(page: Page, screen: string, include: string[]): Promise<Finding[]> {
+  let builder = new AxeBuilder({ page })
+  for (const selector of include) builder = builder.include(selector)
+  const { violations } = await builder.analyze()
+  const findings: Finding[] = []
+  for (const violation of violations) {
+    const accepted = await acceptedTargets(
+      page,
+      violation.id,
+      violation.nodes.map((node) => node.target.join(' ')),
+    )
+    // Each target with axe's own words on it, so a failure tells what to mend.
+    const targets = violation.nodes
+      .filter((_, index) => !accepted[index])
+      .map((node) => `${node.target.join(' ')}: ${[...node.any, ...node.all][0]?.message ?? ''}`)
+    if (targets.length) findings.push({ screen, rule: violation.id, targets })
+  }
+  return findings
+}
+
+/**
+ * Collects what axe finds on the settled screen. A screen caught mid-change (cards still being made
+ * on a busy machine) is looked at once more a moment later, and only that second look counts.
+ */
+async function audit(page: Page, screen: string, findings: Finding[], include: string[] = []) {
+  let found = await unaccepted(page, screen, include)
+  if (found.length) {
+    await page.waitForTimeout(1000)
+    found = await unaccepted(page, screen, include)
+  }
+  findings.push(...found)
+}
+
+const formFields = (page: Page) =>
+  page
+    .locator('.generate-form-card')
+    .locator(
+      'input:not([type="checkbox"]):not([type="hidden"]):not(.q-select__focus-target):not([readonly]), textarea',
+    )
+
+async function fillForm(page: Page, kind: (typeof KINDS)[number]) {
+  const fields = formFields(page)
+  for (const [index, value] of FILLS[kind].entries()) await fields.nth(index).fill(value)
+  // The filled form as it rests, with no field in focus.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+}
+
+for (const locale of ['en', 'uk'] as const) {
+  for (const width of [375, 1280]) {
+    for (const theme of ['light', 'dark'] as const) {
+      test(`${locale}, ${width} px, ${theme}: every screen passes axe`, async ({ page }) => {
+        test.setTimeout(120_000)
+        await page.emulateMedia({ reducedMotion: 'reduce' })
+        await page.addInitScript(
+          ({ locale, theme }) => {
+            localStorage.setItem('tesmo-locale', `__q_strn|${locale}`)
+            localStorage.setItem('tesmo-settings', JSON.stringify({ themeMode: theme }))
+          },
+          { locale, theme },
+        )
+        await page.setViewportSize({ width, height: 800 })
+        const findings: Finding[] = []
+
+        await page.goto('/')
+        await expect(page.locator('.qr-type-card')).toHaveCount(9)
+        await expect(page.locator('html')).toHaveAttribute('lang', locale)
+        await expect(page.locator('body')).toHaveClass(new RegExp(`body--${theme}`))
+        await audit(page, 'home', findings)
+
+        // The whole create screen once, empty and filled; the other kinds' forms on their own.
+        for (const kind of KINDS) {
+          await page.goto(`/generate/${kind}`)
+          await expect(page.locator('.generate-form-card')).toBeVisible()
+          const parts = kind === 'url' ? [] : ['.generate-form-card', '.page-header']
+          await audit(page, `create ${kind}, empty`, findings, parts)
+          await fillForm(page, kind)
+          await expect(page.locator('.validation-indicator, .mobile-validation-indicator').first()).toBeVisible()
+          await audit(page, `create ${kind}, filled`, findings, parts)
+        }
+
+        await page.goto('/history')
+        await expect(page.locator('.history-empty')).toBeVisible()
+        await audit(page, 'history, empty', findings)
+
+        await page.evaluate(
+          (state) => localStorage.setItem('tesmo-history', state),
+          JSON.stringify({ history: savedCodes, defaultStyle: DEFAULT_STYLE_OPTIONS }),
+        )
+        await page.reload()
+        await expect(page.locator('.row-qr-tile img')).toHaveCount(savedCodes.length)
+        await audit(page, 'history, with entries', findings)
+
+        await page.locator('.history-row__item').first().click()
+        await expect(page.locator('.dialog-qr-wrapper img')).toBeVisible()
+        await audit(page, 'history, dialog', findings)
+
+        await page.goto('/settings')
+        await expect(page.locator('.settings-card')).toHaveCount(4)
+        await audit(page, 'settings', findings)
+
+        expect(findings).toEqual([])
+      })
+    }
+  }
+}
