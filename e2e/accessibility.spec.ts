@@ -15,7 +15,8 @@ const ACCEPTED: { rule: string; within: string; reason: string }[] = [
   {
     rule: 'color-contrast',
     within: '.action-btn',
-    reason: 'The create actions keep their colours: share outlined and save filled in primary, the exports in secondary.',
+    reason:
+      'The create actions keep their colours: share outlined and save filled in primary, the exports in secondary.',
   },
   {
     rule: 'color-contrast',
@@ -151,7 +152,9 @@ for (const locale of ['en', 'uk'] as const) {
           const parts = kind === 'url' ? [] : ['.generate-form-card', '.page-header']
           await audit(page, `create ${kind}, empty`, findings, parts)
           await fillForm(page, kind)
-          await expect(page.locator('.validation-indicator, .mobile-validation-indicator').first()).toBeVisible()
+          await expect(
+            page.locator('.validation-indicator, .mobile-validation-indicator').first(),
+          ).toBeVisible()
           await audit(page, `create ${kind}, filled`, findings, parts)
         }
 
