@@ -183,3 +183,120 @@ for (const locale of ['en', 'uk'] as const) {
     }
   }
 }
+
+const NAMES = {
+  en: {
+    back: 'Back',
+    share: 'Share',
+    close: 'Close',
+    categories: ['Classic', 'Modern', 'Colorful', 'My Presets'],
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    headings: { history: 'History', settings: 'Settings' },
+    groups: ['Settings', 'About', 'Legal'],
+  },
+  uk: {
+    back: 'Назад',
+    share: 'Поділитися',
+    close: 'Закрити',
+    categories: ['Класичні', 'Сучасні', 'Кольорові', 'Мої набори'],
+    showPassword: 'Показати пароль',
+    hidePassword: 'Приховати пароль',
+    headings: { history: 'Історія', settings: 'Налаштування' },
+    groups: ['Налаштування', 'Про застосунок', 'Юридична інформація'],
+  },
+}
+
+// The card titles the create screen passes are the same English texts in both languages.
+const CARD_TITLES = [
+  'Templates',
+  'QR Dots',
+  'Background',
+  'Corner Squares',
+  'Corner Dots',
+  'Logo',
+  'Glow',
+  'Error Correction',
+  'Animation',
+]
+
+for (const locale of ['en', 'uk'] as const) {
+  test.describe(`${locale}: controls are named from the catalogue`, () => {
+    const names = NAMES[locale]
+
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' })
+      await page.addInitScript((code) => localStorage.setItem('tesmo-locale', `__q_strn|${code}`), locale)
+      await page.setViewportSize({ width: 375, height: 800 })
+    })
+
+    test('the create screen: back button, card headers, category tabs and the password toggle', async ({
+      page,
+    }) => {
+      await page.goto('/generate/wifi')
+      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1)
+      await expect(page.getByRole('button', { name: names.back, exact: true })).toBeVisible()
+
+      for (const title of CARD_TITLES) {
+        const header = page.getByRole('button', { name: title, exact: true })
+        await expect(header, title).toHaveAttribute('aria-expanded', 'false')
+      }
+      const templates = page.getByRole('button', { name: 'Templates', exact: true })
+      await templates.click()
+      await expect(templates).toHaveAttribute('aria-expanded', 'true')
+      for (const category of names.categories) {
+        await expect(page.getByRole('tab', { name: category, exact: true }), category).toBeVisible()
+      }
+
+      const password = page.locator('.generate-form-card input[type="password"]')
+      await expect(password).toHaveCount(1)
+      await page.getByRole('button', { name: names.showPassword, exact: true }).click()
+      await expect(page.getByRole('button', { name: names.hidePassword, exact: true })).toBeVisible()
+      await expect(password).toHaveCount(0)
+    })
+
+    test('history: one heading, named share buttons beside the rows, dialogs named by their titles', async ({
+      page,
+    }) => {
+      await page.addInitScript(
+        (state) => localStorage.setItem('tesmo-history', state),
+        JSON.stringify({ history: savedCodes, defaultStyle: DEFAULT_STYLE_OPTIONS }),
+      )
+      await page.goto('/history')
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(names.headings.history)
+
+      // Each row is a list item holding two sibling controls: the row itself and its share button.
+      const items = page.getByRole('listitem')
+      await expect(items).toHaveCount(savedCodes.length)
+      await expect(page.getByRole('button', { name: names.share, exact: true })).toHaveCount(
+        savedCodes.length,
+      )
+      const nested = await page
+        .locator('.history-row__item')
+        .evaluateAll((rows) => rows.filter((row) => row.querySelector('button, [tabindex="0"]')).length)
+      expect(nested).toBe(0)
+
+      await page.locator('.history-row__item').first().click()
+      const detail = page.getByRole('dialog', { name: 'Tesmo site' })
+      await expect(detail).toBeVisible()
+      await detail.getByRole('button', { name: names.close, exact: true }).click()
+      await expect(detail).toBeHidden()
+
+      await page.locator('.history-clear-all').click()
+      const confirmation = page.getByRole('dialog', { name: 'Clear All History' })
+      await expect(confirmation).toBeVisible()
+      await confirmation.getByRole('button', { name: 'Cancel' }).click()
+      await expect(confirmation).toBeHidden()
+      await expect(items).toHaveCount(savedCodes.length)
+    })
+
+    test('settings: one heading and groups that hold their rows', async ({ page }) => {
+      await page.goto('/settings')
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(names.headings.settings)
+      // Named by their section headers.
+      for (const name of names.groups)
+        await expect(page.getByRole('group', { name, exact: true })).toHaveCount(1)
+      await expect(page.locator('.settings-card [role="list"]')).toHaveCount(0)
+    })
+  })
+}
