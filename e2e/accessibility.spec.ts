@@ -127,7 +127,8 @@ for (const locale of ['en', 'uk'] as const) {
   for (const width of [375, 1280]) {
     for (const theme of ['light', 'dark'] as const) {
       test(`${locale}, ${width} px, ${theme}: every screen passes axe`, async ({ page }) => {
-        test.setTimeout(120_000)
+        // One page walks every screen and form: far longer than one check, on a busy machine most of all.
+        test.setTimeout(300_000)
         await page.emulateMedia({ reducedMotion: 'reduce' })
         await page.addInitScript(
           ({ locale, theme }) => {
