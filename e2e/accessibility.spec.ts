@@ -190,6 +190,8 @@ const NAMES = {
     back: 'Back',
     share: 'Share',
     close: 'Close',
+    delete: 'Delete',
+    savePreset: 'Save Style Preset',
     categories: ['Classic', 'Modern', 'Colorful', 'My Presets'],
     showPassword: 'Show password',
     hidePassword: 'Hide password',
@@ -200,6 +202,8 @@ const NAMES = {
     back: 'Назад',
     share: 'Поділитися',
     close: 'Закрити',
+    delete: 'Видалити',
+    savePreset: 'Зберегти набір стилю',
     categories: ['Класичні', 'Сучасні', 'Кольорові', 'Мої набори'],
     showPassword: 'Показати пароль',
     hidePassword: 'Приховати пароль',
@@ -248,6 +252,15 @@ for (const locale of ['en', 'uk'] as const) {
       for (const category of names.categories) {
         await expect(page.getByRole('tab', { name: category, exact: true }), category).toBeVisible()
       }
+      // The preset dialog is named by its title, and a saved preset's delete button by its word.
+      await page.getByRole('tab', { name: names.categories[3], exact: true }).click()
+      await page.locator('.preset-item--add').click()
+      const saveDialog = page.getByRole('dialog', { name: names.savePreset, exact: true })
+      await expect(saveDialog).toBeVisible()
+      await saveDialog.locator('.preset-name-input input').fill('Mine')
+      await saveDialog.locator('.preset-save').click()
+      await expect(saveDialog).toBeHidden()
+      await expect(page.getByRole('button', { name: names.delete, exact: true })).toHaveCount(1)
 
       const password = page.locator('.generate-form-card input[type="password"]')
       await expect(password).toHaveCount(1)
