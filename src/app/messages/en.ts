@@ -224,6 +224,8 @@ export function englishMessages(legal: LegalDetails) {
         wpa: 'WPA/WPA2/WPA3',
         wep: 'WEP (Legacy)',
         open: 'None (Open)',
+        showPassword: 'Show password',
+        hidePassword: 'Hide password',
       },
       vcard: {
         firstName: 'First Name',
@@ -373,6 +375,10 @@ export function englishMessages(legal: LegalDetails) {
         frameBadge: 'Badge',
         frameBanner: 'Banner',
         frameTicket: 'Ticket',
+        categoryClassic: 'Classic',
+        categoryModern: 'Modern',
+        categoryColorful: 'Colorful',
+        categoryCustom: 'My Presets',
       },
     },
   }

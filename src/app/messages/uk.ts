@@ -227,6 +227,8 @@ export function ukrainianMessages(legal: LegalDetails): MessageTree {
         wpa: 'WPA/WPA2/WPA3',
         wep: 'WEP (застарілий)',
         open: 'Немає (відкрита)',
+        showPassword: 'Показати пароль',
+        hidePassword: 'Приховати пароль',
       },
       vcard: {
         firstName: "Ім'я",
@@ -377,6 +379,10 @@ export function ukrainianMessages(legal: LegalDetails): MessageTree {
         frameBadge: 'Бейдж',
         frameBanner: 'Банер',
         frameTicket: 'Квиток',
+        categoryClassic: 'Класичні',
+        categoryModern: 'Сучасні',
+        categoryColorful: 'Кольорові',
+        categoryCustom: 'Мої набори',
       },
     },
   }

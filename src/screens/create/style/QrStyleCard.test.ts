@@ -57,6 +57,18 @@ describe('QrStyleCard', () => {
     expect(wrapper.emitted('update:expanded')).toEqual([[true], [false]])
   })
 
+  it('the expansion header is a button named by the title, open or closed', async () => {
+    const wrapper = mountFrame({ mode: 'mobile', expanded: false })
+    const header = () => wrapper.get('.style-card-header')
+    expect([header().attributes('role'), header().attributes('aria-label')]).toEqual(['button', 'Glow'])
+    expect(header().attributes('aria-expanded')).toBe('false')
+    await wrapper.setProps({ expanded: true })
+    expect([header().attributes('aria-label'), header().attributes('aria-expanded')]).toEqual([
+      'Glow',
+      'true',
+    ])
+  })
+
   it('an empty title stays empty', () => {
     const wrapper = mountFrame({ mode: 'desktop', title: '' })
     expect(wrapper.get('.style-card-title').text()).toBe('')
