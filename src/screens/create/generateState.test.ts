@@ -157,12 +157,12 @@ describe('draft taken up at creation and mount', () => {
     expect(state.styleOptions.dotsColor).toBe('#123456')
   })
 
-  it('keeps only texts and flags from a hand-edited draft', () => {
+  it("keeps only the kind's texts and flags from a hand-edited draft", () => {
     const { state } = setUp({
       route: 'url',
       draft: draftOf('url', { url: 5, extra: 'x' }, { hidden: 'yes' }),
     })
-    expect({ ...state.formData }).toEqual({ extra: 'x' })
+    expect({ ...state.formData }).toEqual({ url: '' })
     expect({ ...state.formBooleans }).toEqual({})
     expect(state.qrContent.value).toBe('')
   })
