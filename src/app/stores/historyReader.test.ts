@@ -53,8 +53,8 @@ describe('readHistoryEntry', () => {
     })
   })
 
-  it('reads an unknown kind as text and makes a missing id anew', () => {
-    const { entry, repaired } = read({ ...ENTRY, type: 'fax', id: 7, data: { text: 'hello' } })
+  it('reads a kind that is no text as text and makes a missing id anew', () => {
+    const { entry, repaired } = read({ ...ENTRY, type: 4, id: 7, data: { text: 'hello' } })
     expect(entry).toMatchObject({
       type: 'text',
       data: { text: 'hello' },
@@ -62,6 +62,16 @@ describe('readHistoryEntry', () => {
       label: 'Home',
     })
     expect(entry!.id).toMatch(/^[0-9a-z]+$/)
+    expect(repaired).toBe(true)
+  })
+
+  it('keeps a kind outside the nine with its texts and flags, for the list to show as such', () => {
+    const { entry, repaired } = read({
+      ...ENTRY,
+      type: 'fax',
+      data: { number: '+1', urgent: true, pages: 3 },
+    })
+    expect(entry).toEqual({ ...ENTRY, type: 'fax', data: { number: '+1', urgent: true } })
     expect(repaired).toBe(true)
   })
 

@@ -37,12 +37,29 @@ function contentOf(kind: QrType, data: QrFormData): string {
 }
 
 const isId = (value: unknown): value is string => typeof value === 'string' && value !== ''
+const isKind = (value: unknown): value is QrType => typeof value === 'string' && value !== ''
+
+/** The fields of a known kind by its reader; of an unknown one, every text and flag as stored. */
+function readEntryData(stored: unknown, kind: QrType, log?: ReadLog): QrFormData {
+  if (isQrType(kind)) return readFormData(stored, kind, log)
+  const out: QrFormData = {}
+  if (!isPlain(stored)) {
+    if (stored !== undefined) noteRepair(log)
+    return out
+  }
+  for (const [key, value] of Object.entries(stored)) {
+    if (typeof value === 'string' || typeof value === 'boolean') out[key] = value
+    else noteRepair(log)
+  }
+  return out
+}
 
 /**
- * One saved code from a stored value. Each field that fails takes its default: a kind outside the
- * nine is read as "text", a missing label or content is made again from the fields, a missing id
- * is made anew. An entry that holds neither its content nor its fields has nothing left to show
- * and gives null.
+ * One saved code from a stored value. Each field that fails takes its default: a kind that is no
+ * text is read as "text", a missing label or content is made again from the fields, a missing id
+ * is made anew. A kind outside the nine is kept as it is (the list shows it as a code of no known
+ * kind), with its texts and flags. An entry that holds neither its content nor its fields has
+ * nothing left to show and gives null.
  */
 export function readHistoryEntry(stored: unknown, log?: ReadLog): HistoryEntry | null {
   if (!isPlain(stored) || (!isText(stored.content) && !isPlain(stored.data))) {
@@ -50,8 +67,8 @@ export function readHistoryEntry(stored: unknown, log?: ReadLog): HistoryEntry |
     return null
   }
   noteUnknownFields(stored, ENTRY_KEYS, log)
-  const type = readField(stored, 'type', isQrType, 'text' as QrType, log)
-  const data = readFormData(stored.data, type, log)
+  const type = readField(stored, 'type', isKind, 'text' as QrType, log)
+  const data = readEntryData(stored.data, type, log)
   const createdAt = readField(stored, 'createdAt', isNumber, 0, log)
   return {
     id: isId(stored.id) ? stored.id : (noteRepair(log), newHistoryId(createdAt)),
