@@ -287,3 +287,30 @@ for (const width of [375, 1440]) {
     await waitForValid(page, width)
   })
 }
+
+test.describe('saved codes carry what was meant', () => {
+  test('a latitude typed with a decimal comma is saved with a point', async ({ page }) => {
+    await openCreate(page, 768, 'geo')
+    await page.getByLabel('Latitude', { exact: true }).fill('4,9')
+    await page.getByLabel('Longitude', { exact: true }).fill(' 30.5 ')
+    await expect(page.getByLabel('Latitude', { exact: true })).toHaveValue('4,9')
+    await waitForValid(page, 768)
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect(notice(page, 'QR code saved')).toBeVisible()
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tesmo-history') ?? 'null'))
+    expect(stored.history[0]).toMatchObject({ type: 'geo', content: 'geo:4.9,30.5' })
+  })
+
+  test('an e-mail address with a trailing space goes into the code without it', async ({ page }) => {
+    await openCreate(page, 768, 'email')
+    await page.getByLabel('Email Address').fill('ann@example.com ')
+    await waitForValid(page, 768)
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect(notice(page, 'QR code saved')).toBeVisible()
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tesmo-history') ?? 'null'))
+    expect(stored.history[0]).toMatchObject({
+      content: 'mailto:ann@example.com',
+      data: { email: 'ann@example.com ' },
+    })
+  })
+})

@@ -128,6 +128,33 @@ test.describe('form errors', () => {
   })
 })
 
+test('a date field with only its date filled shows an error and gives no code until the time is in', async ({
+  page,
+}) => {
+  await openCreate(page, 1280, 'event')
+  await page.getByLabel('Event Title').fill('Launch')
+  await waitForValid(page, 1280)
+  const start = page.getByLabel('Start Date & Time')
+  await start.click()
+  // Month, day and year of the en-US field; its hours and minutes stay empty.
+  await page.keyboard.type('05012024')
+  await expect(page.getByText('Enter both the date and the time')).toBeVisible()
+  await expect(page.locator('.qr-code-svg-preview')).toHaveCount(0)
+  await page.waitForTimeout(700)
+  await expect(page.locator('.qr-code-svg-preview')).toHaveCount(0)
+
+  await page.keyboard.press('ArrowRight')
+  await page.keyboard.type('0930AM')
+  await expect(start).toHaveValue('2024-05-01T09:30')
+  await expect(page.getByText('Enter both the date and the time')).toHaveCount(0)
+  await waitForValid(page, 1280)
+
+  // Emptied again, part by part: no error once nothing is left.
+  await start.fill('')
+  await expect(page.getByText('Enter both the date and the time')).toHaveCount(0)
+  await waitForValid(page, 1280)
+})
+
 test.describe('phone placeholder in Ukrainian', () => {
   test.use({ locale: 'uk-UA' })
 

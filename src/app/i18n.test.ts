@@ -96,13 +96,16 @@ describe('message layer', () => {
     expect(module.getCurrentLocale()).toBe('uk')
   })
 
-  it('keeps the language switched when the device refuses to save it', async () => {
+  it('keeps the language switched when the device refuses to save it, and tells', async () => {
     const { i18nBoot, setLocale, getCurrentLocale } = await freshI18n()
     i18nBoot(bootContext())
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    expect(setLocale('en')).toBe(true)
+    const before = localStorage.getItem('tesmo-locale')
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('Quota exceeded', 'QuotaExceededError')
     })
-    setLocale('uk')
+    expect(setLocale('uk')).toBe(false)
+    expect(localStorage.getItem('tesmo-locale')).toBe(before)
     expect(getCurrentLocale()).toBe('uk')
     expect(document.documentElement.lang).toBe('uk')
   })

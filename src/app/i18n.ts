@@ -30,16 +30,22 @@ export function getCurrentLocale(): LocaleCode {
   return messageLayer ? messageLayer.global.locale.value : DEFAULT_LOCALE
 }
 
-/** Switches every shown text to the language and remembers the choice on the device. */
-export function setLocale(code: LocaleCode): void {
-  if (!messageLayer) return
+/**
+ * Switches every shown text to the language and remembers the choice on the device. Returns false
+ * when the device refused to keep it (full or blocked): the switch then holds for this run only,
+ * and the device keeps the choice it had.
+ */
+export function setLocale(code: LocaleCode): boolean {
+  if (!messageLayer) return false
   messageLayer.global.locale.value = code
+  let kept = true
   try {
     LocalStorage.set(LOCALE_STORAGE_KEY, code)
   } catch {
-    // Storage full or blocked: the switch still holds for this run.
+    kept = false
   }
   setDocumentLanguage(code)
+  return kept
 }
 
 /** Keeps the document's language attribute on the current language; never changes the language. */

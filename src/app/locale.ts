@@ -30,6 +30,13 @@ export function readStoredText(stored: string): string | null {
   return OTHER_TAGS.has(tag) ? null : stored
 }
 
+/** The language a stored text names, or null: only "en" and "uk", bare or as a typed text, count. */
+export function readSavedLocale(stored: string | null): LocaleCode | null {
+  if (typeof stored !== 'string') return null
+  const text = readStoredText(stored)
+  return isLocaleCode(text) ? text : null
+}
+
 export function getSavedLocale(): LocaleCode | null {
   let stored: string | null
   try {
@@ -38,9 +45,7 @@ export function getSavedLocale(): LocaleCode | null {
     // Storage blocked or absent: nothing was saved.
     return null
   }
-  if (stored === null) return null
-  const text = readStoredText(stored)
-  return isLocaleCode(text) ? text : null
+  return readSavedLocale(stored)
 }
 
 function systemLanguages(): readonly string[] {

@@ -31,6 +31,23 @@ export type {
   FrameType,
   FrameOptions,
 } from './records'
+export {
+  readStyle,
+  readFrame,
+  readField,
+  readFields,
+  readFormData,
+  isColorText,
+  isIconName,
+  isPlain,
+  isText,
+  isFlag,
+  isNumber,
+  oneOf,
+  noteRepair,
+  noteUnknownFields,
+} from './recordReader'
+export type { ReadLog, Plain } from './recordReader'
 export { buildQrContent, escapeWifiField, escapeTextValue, formatIcsDateTime } from './payloads'
 export { formatNumber } from './numbers'
 export { encodeQr, encodeQrBytes } from './matrix'

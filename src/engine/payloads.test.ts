@@ -110,6 +110,8 @@ describe('payload of every kind', () => {
       'BEGIN:VCARD\nVERSION:3.0\nTEL:+1;2\nEMAIL:a,b@example.com\nURL:https://e.example/a;b,c\nEND:VCARD',
     ],
     ['e-mail alone', 'email', { email: 'a@example.com' }, 'mailto:a@example.com'],
+    ['e-mail with blanks around it', 'email', { email: ' a@example.com \n' }, 'mailto:a@example.com'],
+    ['e-mail of blanks alone', 'email', { email: '   ', body: 'x' }, 'mailto:?body=x'],
     [
       'e-mail subject and body',
       'email',

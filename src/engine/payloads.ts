@@ -127,7 +127,9 @@ function email(data: QrFormData): string {
   const params: string[] = []
   if (subject !== '') params.push('subject=' + encodeComponent(subject))
   if (body !== '') params.push('body=' + encodeComponent(body))
-  return 'mailto:' + field(data, 'email') + (params.length > 0 ? '?' + params.join('&') : '')
+  // Blanks around the address (a suggestion often ends in one) are no part of it.
+  const address = field(data, 'email').trim()
+  return 'mailto:' + address + (params.length > 0 ? '?' + params.join('&') : '')
 }
 
 function sms(data: QrFormData): string {

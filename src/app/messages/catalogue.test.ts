@@ -37,11 +37,11 @@ describe('tree', () => {
     )
   })
 
-  it.each(LOCALES)('%s: 324 keys of two, three and four parts', (locale) => {
+  it.each(LOCALES)('%s: 329 keys of two, three and four parts', (locale) => {
     const keys = entries(MessageCatalogue, locale).map(([key]) => key)
     const byParts = (n: number) => keys.filter((key) => key.split('.').length === n).length
-    expect(keys).toHaveLength(324)
-    expect([byParts(2), byParts(3), byParts(4)]).toEqual([69, 205, 50])
+    expect(keys).toHaveLength(329)
+    expect([byParts(2), byParts(3), byParts(4)]).toEqual([69, 210, 50])
     expect(keys.every((key) => /^[a-z][a-zA-Z]*(\.[a-z][a-zA-Z]*)+$/.test(key))).toBe(true)
   })
 
@@ -59,15 +59,15 @@ describe('tree', () => {
       ['qrTypes', 9],
       ['generate', 30],
       ['history', 11],
-      ['settings', 24],
+      ['settings', 26],
       ['privacy', 25],
       ['terms', 27],
       ['actions', 9],
       ['notifications', 10],
       ['validation', 4],
       ['dates', 3],
-      ['forms', 47],
-      ['style', 93],
+      ['forms', 48],
+      ['style', 95],
     ])
   })
 

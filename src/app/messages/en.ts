@@ -130,6 +130,7 @@ export function englishMessages(legal: LegalDetails) {
       language: {
         title: 'Language',
         subtitle: 'Choose your preferred language',
+        notKept: 'Language applied for this visit only: this device could not keep it',
       },
       theme: {
         title: 'Theme',
@@ -137,6 +138,7 @@ export function englishMessages(legal: LegalDetails) {
         light: 'Light',
         dark: 'Dark',
         auto: 'System',
+        notKept: 'Theme applied for this visit only: this device could not keep it',
       },
       defaultStyle: {
         title: 'Default QR Style',
@@ -244,6 +246,7 @@ export function englishMessages(legal: LegalDetails) {
         endDate: 'End Date & Time',
         description: 'Description',
         endDateError: 'End date must be after start date',
+        incompleteDate: 'Enter both the date and the time',
       },
       phone: {
         label: 'Phone Number',
@@ -379,6 +382,8 @@ export function englishMessages(legal: LegalDetails) {
         categoryModern: 'Modern',
         categoryColorful: 'Colorful',
         categoryCustom: 'My Presets',
+        saveFailed: 'Preset not saved: this device refused to keep it',
+        deleteFailed: 'Preset not deleted: this device refused the change',
       },
     },
   }

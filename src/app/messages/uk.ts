@@ -133,6 +133,7 @@ export function ukrainianMessages(legal: LegalDetails): MessageTree {
       language: {
         title: 'Мова',
         subtitle: 'Оберіть бажану мову',
+        notKept: 'Мову змінено лише до закриття застосунку: пристрій не зміг її зберегти',
       },
       theme: {
         title: 'Тема',
@@ -140,6 +141,7 @@ export function ukrainianMessages(legal: LegalDetails): MessageTree {
         light: 'Світла',
         dark: 'Темна',
         auto: 'Системна',
+        notKept: 'Тему змінено лише до закриття застосунку: пристрій не зміг її зберегти',
       },
       defaultStyle: {
         title: 'Стиль QR за замовчуванням',
@@ -247,6 +249,7 @@ export function ukrainianMessages(legal: LegalDetails): MessageTree {
         endDate: 'Дата й час завершення',
         description: 'Опис',
         endDateError: 'Дата завершення має бути пізнішою за дату початку',
+        incompleteDate: 'Вкажіть і дату, і час',
       },
       phone: {
         label: 'Номер телефону',
@@ -383,6 +386,8 @@ export function ukrainianMessages(legal: LegalDetails): MessageTree {
         categoryModern: 'Сучасні',
         categoryColorful: 'Кольорові',
         categoryCustom: 'Мої набори',
+        saveFailed: 'Набір не збережено: пристрій не зміг його зберегти',
+        deleteFailed: 'Набір не видалено: пристрій не зміг зберегти зміну',
       },
     },
   }

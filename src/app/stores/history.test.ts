@@ -444,6 +444,19 @@ describe('a stored state that cannot be read', () => {
     ],
     ['a default style that is not a record', { history: [goodEntry], defaultStyle: 'dark' }, ['abc'], {}],
     [
+      'an entry whose style carries markup in a colour and a gradient of null',
+      {
+        history: [
+          {
+            ...goodEntry,
+            style: { ...DEFAULT_STYLE_OPTIONS, dotsColor: '#000" onload="alert(1)', dotsGradient: null },
+          },
+        ],
+      },
+      ['abc'],
+      {},
+    ],
+    [
       'a default style field of the wrong kind',
       { history: [goodEntry], defaultStyle: { dotsColor: '#ff0000', logo: 'none' } },
       ['abc'],
@@ -455,6 +468,8 @@ describe('a stored state that cannot be read', () => {
     const store = startRun()
     expect(store.history.map((entry) => entry.id)).toEqual(ids)
     expect(store.defaultStyle).toEqual({ ...DEFAULT_STYLE_OPTIONS, ...style })
+    // Every entry kept is whole: a style the renderer can read, with no markup in it.
+    for (const entry of store.history) expect(entry.style).toEqual(DEFAULT_STYLE_OPTIONS)
     expect(device.getItem(HISTORY_BACKUP_KEY)).toBe(text)
   })
 

@@ -9,28 +9,25 @@ import {
   type QrType,
   type StyleOptions,
 } from '@/engine'
+import {
+  HISTORY_LIMIT,
+  historyLabel,
+  newHistoryId,
+  type HistoryEntry,
+  type HistoryState,
+} from './historyRecords'
+import { readHistoryState } from './historyReader'
 
 export const HISTORY_STORAGE_KEY = 'tesmo-history'
 /** Where a stored history that could not be read in full is kept, so that nothing is lost unseen. */
 export const HISTORY_BACKUP_KEY = 'tesmo-history-backup'
-export const HISTORY_LIMIT = 50
-
-/** One saved code. */
-export interface HistoryEntry {
-  id: string
-  type: QrType
-  label: string
-  content: string
-  data: QrFormData
-  style: StyleOptions
-  createdAt: number
-}
-
-export interface HistoryState {
-  /** Newest first, at most HISTORY_LIMIT entries. */
-  history: HistoryEntry[]
-  defaultStyle: StyleOptions
-}
+export {
+  HISTORY_LIMIT,
+  historyLabel,
+  newHistoryId,
+  type HistoryEntry,
+  type HistoryState,
+} from './historyRecords'
 
 /**
  * The device refused to keep the history (storage full or blocked). The action that throws it has
@@ -41,46 +38,6 @@ export class HistoryWriteError extends Error {
   constructor(cause: unknown) {
     super('The history could not be written to the device', { cause })
   }
-}
-
-function textField(fields: QrFormData, name: string): string {
-  const value = fields[name]
-  return typeof value === 'string' ? value : ''
-}
-
-/** The short name of a saved code; the fallbacks are stored as they are, in every language. */
-export function historyLabel(kind: string, fields: QrFormData): string {
-  switch (kind) {
-    case 'url':
-      return textField(fields, 'url').slice(0, 30) || 'URL'
-    case 'text':
-      return textField(fields, 'text').slice(0, 30) || 'Text'
-    case 'wifi':
-      return textField(fields, 'ssid') || 'Wi-Fi'
-    case 'vcard':
-      return (
-        [textField(fields, 'firstName'), textField(fields, 'lastName')]
-          .filter((name) => name !== '')
-          .join(' ') || 'Contact'
-      )
-    case 'email':
-      return textField(fields, 'email') || 'Email'
-    case 'sms':
-      return textField(fields, 'phone') || 'SMS'
-    case 'phone':
-      return textField(fields, 'phone') || 'Phone'
-    case 'geo':
-      return 'Location'
-    case 'event':
-      return textField(fields, 'title') || 'Event'
-    default:
-      return 'QR Code'
-  }
-}
-
-/** Saving time in base 36, then up to 7 random base-36 digits. */
-export function newHistoryId(now: number = Date.now()): string {
-  return now.toString(36) + Math.random().toString(36).slice(2, 9)
 }
 
 function initialState(): HistoryState {
@@ -134,91 +91,16 @@ const historyStorage: StorageLike = {
   },
 }
 
-// --- Reading a stored state -------------------------------------------------------------------
-
-type Plain = Record<string, unknown>
-
-function isPlain(value: unknown): value is Plain {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function isEntry(value: unknown): value is HistoryEntry {
-  return (
-    isPlain(value) &&
-    typeof value.id === 'string' &&
-    typeof value.type === 'string' &&
-    typeof value.label === 'string' &&
-    typeof value.content === 'string' &&
-    isPlain(value.data) &&
-    isPlain(value.style) &&
-    typeof value.createdAt === 'number' &&
-    Number.isFinite(value.createdAt)
-  )
-}
-
-function sameKind(a: unknown, b: unknown): boolean {
-  return Array.isArray(a) === Array.isArray(b) && typeof a === typeof b && (a === null) === (b === null)
-}
-
-/**
- * Lays a stored record over the defaults: fields it lacks come from the defaults, nested records are
- * completed the same way. Returns whether a stored value had to be replaced (it was of another kind).
- */
-function completeWithDefaults(stored: Plain, defaults: Plain): boolean {
-  let replaced = false
-  for (const [key, fallback] of Object.entries(defaults)) {
-    const value = stored[key]
-    if (value === undefined || value === null) {
-      stored[key] = deepCopy(fallback)
-    } else if (!sameKind(value, fallback)) {
-      replaced = true
-      stored[key] = deepCopy(fallback)
-    } else if (isPlain(value) && isPlain(fallback)) {
-      replaced = completeWithDefaults(value, fallback) || replaced
-    }
-  }
-  return replaced
-}
-
-/**
- * The state kept under HISTORY_STORAGE_KEY, read as far as it can be. Never throws. Whatever cannot
- * be taken over (text that is not JSON, a wrong shape, broken entries) is left out, and then the
- * whole stored text is copied to HISTORY_BACKUP_KEY before the next write can replace it.
- */
-export function readHistoryState(text: string): HistoryState {
-  const state = initialState()
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    keepBackup(text)
-    return state
-  }
-  if (!isPlain(parsed) || (parsed.history !== undefined && !Array.isArray(parsed.history))) {
-    keepBackup(text)
-    return state
-  }
-  let lost = false
-  if (Array.isArray(parsed.history)) {
-    const entries = parsed.history.filter(isEntry)
-    lost = entries.length !== parsed.history.length || entries.length > HISTORY_LIMIT
-    state.history = entries.slice(0, HISTORY_LIMIT)
-  }
-  if (parsed.defaultStyle !== undefined) {
-    if (isPlain(parsed.defaultStyle)) {
-      lost = completeWithDefaults(parsed.defaultStyle, DEFAULT_STYLE_OPTIONS as unknown as Plain) || lost
-      state.defaultStyle = parsed.defaultStyle as unknown as StyleOptions
-    } else {
-      lost = true
-    }
-  }
-  if (lost) keepBackup(text)
+/** The stored state through its reader; a state that had to be repaired is kept as a backup first. */
+export function restoreHistoryState(text: string): HistoryState {
+  const { state, repaired } = readHistoryState(text)
+  if (repaired) keepBackup(text)
   return state
 }
 
 const historySerializer: Serializer = {
   serialize: (state) => serializeHistoryState(state as HistoryState),
-  deserialize: readHistoryState,
+  deserialize: restoreHistoryState,
 }
 
 // --- The store ----------------------------------------------------------------------------------
@@ -291,7 +173,7 @@ export const useQrHistoryStore = defineStore('qr-history', {
     updateDefaultStyle(partial: Partial<StyleOptions>): void {
       const next = deepCopy({ ...toRaw(this.defaultStyle) }) as StyleOptions
       for (const [key, value] of Object.entries(partial)) {
-        if (value !== undefined) (next as unknown as Plain)[key] = deepCopy(value)
+        if (value !== undefined) (next as unknown as Record<string, unknown>)[key] = deepCopy(value)
       }
       writeState({ history: this.history as HistoryEntry[], defaultStyle: next })
       this.defaultStyle = next

@@ -99,12 +99,27 @@ describe('settings store', () => {
     expect(settings.$state).toEqual({ themeMode: expected })
   })
 
+  it('tells a mode the full device refuses: it holds for this run and the stored mode stays', async () => {
+    expect(startRun().setTheme('light')).toBe(true)
+    const settings = startRun()
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    })
+    expect(settings.setTheme('dark')).toBe(false)
+    await nextTick()
+    expect(settings.themeMode).toBe('dark')
+    expect(bodyTheme()).toBe('dark')
+    expect(localStorage.getItem('tesmo-settings')).toBe('{"themeMode":"light"}')
+    vi.restoreAllMocks()
+    expect(startRun().themeMode).toBe('light')
+  })
+
   it('runs unsaved when the device refuses storage', async () => {
     vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
       throw new DOMException('The operation is insecure.', 'SecurityError')
     })
     const settings = startRun()
-    settings.setTheme('dark')
+    expect(settings.setTheme('dark')).toBe(false)
     await nextTick()
     expect(settings.themeMode).toBe('dark')
     expect(bodyTheme()).toBe('dark')

@@ -1,13 +1,49 @@
 import { defineStore } from 'pinia'
+import type { Serializer, StorageLike } from 'pinia-plugin-persistedstate'
 import { Dark } from 'quasar'
+import { readSettingsState, type SettingsState, type ThemeMode } from './settingsReader'
 
-export type ThemeMode = 'auto' | 'light' | 'dark'
+export type { SettingsState, ThemeMode } from './settingsReader'
 
-export interface SettingsState {
-  themeMode: ThemeMode
+export const SETTINGS_STORAGE_KEY = 'tesmo-settings'
+
+function deviceStorage(): Storage | null {
+  try {
+    return window.localStorage ?? null
+  } catch {
+    // Reading localStorage itself throws where the device blocks storage.
+    return null
+  }
 }
 
-const THEME_MODES: readonly ThemeMode[] = ['auto', 'light', 'dark']
+const serializeSettings = (state: SettingsState) => JSON.stringify({ themeMode: state.themeMode })
+
+/** Writes the state at once; false when the device refuses it (full, or no storage at all). */
+function writeSettings(state: SettingsState): boolean {
+  try {
+    const storage = deviceStorage()
+    if (!storage) return false
+    storage.setItem(SETTINGS_STORAGE_KEY, serializeSettings(state))
+    return true
+  } catch {
+    return false
+  }
+}
+
+// setTheme writes the state itself to know whether it was kept; the store layer writes again after
+// the change, and that write finds the same text on the device and is skipped.
+const settingsStorage: StorageLike = {
+  getItem: (key) => deviceStorage()?.getItem(key) ?? null,
+  setItem: (key, text) => {
+    const storage = deviceStorage()
+    if (storage && storage.getItem(key) !== text) storage.setItem(key, text)
+  },
+}
+
+const settingsSerializer: Serializer = {
+  serialize: (state) => serializeSettings(state as SettingsState),
+  deserialize: readSettingsState,
+}
 
 const THEME_DISPLAY: Record<'light' | 'dark' | 'auto', { icon: string; label: string }> = {
   light: { icon: 'light_mode', label: 'Light' },
@@ -43,9 +79,15 @@ export const useSettingsStore = defineStore('settings', {
     themeLabel: (state) => themeDisplay(state.themeMode).label,
   },
   actions: {
-    setTheme(mode: ThemeMode) {
+    /**
+     * Applies the mode and keeps it on the device. Returns false when the device refused to keep
+     * it: the mode then holds for this run only, and the device still holds the mode before.
+     */
+    setTheme(mode: ThemeMode): boolean {
+      const kept = writeSettings({ themeMode: mode })
       this.themeMode = mode
       this.applyTheme()
+      return kept
     },
     applyTheme() {
       detachSystemScheme()
@@ -58,11 +100,8 @@ export const useSettingsStore = defineStore('settings', {
     },
   },
   persist: {
-    key: 'tesmo-settings',
-    pick: ['themeMode'],
-    afterHydrate: ({ store }) => {
-      // A saved mode we cannot read counts as none.
-      if (!THEME_MODES.includes(store.themeMode)) store.themeMode = 'auto'
-    },
+    key: SETTINGS_STORAGE_KEY,
+    storage: settingsStorage,
+    serializer: settingsSerializer,
   },
 })

@@ -1,4 +1,15 @@
-import { isQrType, type QrFormBooleans, type QrFormTexts, type QrType, type StyleOptions } from '@/engine'
+import {
+  initialFormFields,
+  isPlain,
+  isQrType,
+  readFields,
+  readStyle,
+  type QrFormBooleans,
+  type QrFormTexts,
+  type QrType,
+  type ReadLog,
+  type StyleOptions,
+} from '@/engine'
 
 export const DRAFT_KEY = 'tesmo-generate-draft'
 
@@ -9,19 +20,22 @@ export interface GenerateDraft {
   styleOptions?: StyleOptions
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/**
+ * A draft from its parsed JSON: the kind's own fields, each of its type or its initial value, and
+ * the style read field by field. Null when the value names no kind, since its fields then belong
+ * to no screen. An absent or unreadable style counts as none: the stored default style is used.
+ */
+export function readDraft(parsed: unknown, log?: ReadLog): GenerateDraft | null {
+  if (!isPlain(parsed) || !isQrType(parsed.qrType)) return null
+  const initial = initialFormFields(parsed.qrType)
+  const draft: GenerateDraft = {
+    qrType: parsed.qrType,
+    formData: readFields(parsed.formData, initial.formData, log),
+    formBooleans: readFields(parsed.formBooleans, initial.formBooleans, log),
+  }
+  if (isPlain(parsed.styleOptions)) draft.styleOptions = readStyle(parsed.styleOptions, log)
+  return draft
 }
-
-function fieldsOfType<T>(value: unknown, keep: (item: unknown) => item is T): Record<string, T> {
-  const out: Record<string, T> = {}
-  if (!isRecord(value)) return out
-  for (const [key, item] of Object.entries(value)) if (keep(item)) out[key] = item
-  return out
-}
-
-const isText = (item: unknown): item is string => typeof item === 'string'
-const isFlag = (item: unknown): item is boolean => typeof item === 'boolean'
 
 /** The web view's session storage, or null where the page may not touch it. */
 export function sessionDraftStorage(): Storage | null {
@@ -52,16 +66,7 @@ export function loadDraft(storage: Storage | null): GenerateDraft | null {
     removeDraft(storage)
     return null
   }
-  if (!isRecord(parsed) || !isQrType(parsed.qrType)) return null
-  // Only the field types the screen keeps: a hand-edited draft must not put numbers into text fields.
-  return {
-    qrType: parsed.qrType,
-    formData: fieldsOfType(parsed.formData, isText),
-    formBooleans: fieldsOfType(parsed.formBooleans, isFlag),
-    styleOptions: isRecord(parsed.styleOptions)
-      ? (parsed.styleOptions as unknown as StyleOptions)
-      : undefined,
-  }
+  return readDraft(parsed)
 }
 
 /** Writes the draft; a refused write (storage full) leaves what was stored before. */

@@ -157,12 +157,12 @@ describe('draft taken up at creation and mount', () => {
     expect(state.styleOptions.dotsColor).toBe('#123456')
   })
 
-  it('keeps only texts and flags from a hand-edited draft', () => {
+  it("keeps only the kind's texts and flags from a hand-edited draft", () => {
     const { state } = setUp({
       route: 'url',
       draft: draftOf('url', { url: 5, extra: 'x' }, { hidden: 'yes' }),
     })
-    expect({ ...state.formData }).toEqual({ extra: 'x' })
+    expect({ ...state.formData }).toEqual({ url: '' })
     expect({ ...state.formBooleans }).toEqual({})
     expect(state.qrContent.value).toBe('')
   })
@@ -193,6 +193,11 @@ describe('content', () => {
       'WIFI:T:nopass;S:Home;H:true;;',
     ],
     ['url', { url: 'example.com' }, {}, 'https://example.com/'],
+    // The address goes in without the blanks around it; blanks alone are an empty address.
+    ['email', { email: 'ann@example.com ', subject: '', body: '' }, {}, 'mailto:ann@example.com'],
+    ['email', { email: '\tann@example.com', subject: '', body: '' }, {}, 'mailto:ann@example.com'],
+    ['email', { email: '   ', subject: '', body: '' }, {}, ''],
+    ['email', { email: '   ', subject: 'Hi', body: '' }, {}, 'mailto:?subject=Hi'],
   ])('%s %j %j gives %j', (kind, texts, flags, content) => {
     const { state } = setUp({ route: kind })
     for (const [name, value] of Object.entries({ ...texts, ...flags }))

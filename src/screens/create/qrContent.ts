@@ -21,6 +21,13 @@ export function isFormValid(type: QrType, validity: FormValidity): boolean {
   return type === 'text' || validity[type] === true
 }
 
+// The e-mail address counts without the blanks around it: one of blanks alone is an empty address.
+function textsThatCount(type: QrType, formData: QrFormTexts): QrFormTexts {
+  return type === 'email' && typeof formData.email === 'string'
+    ? { ...formData, email: formData.email.trim() }
+    : formData
+}
+
 /** The text the previews draw; empty while there is nothing to draw. */
 export function qrContentOf(
   type: QrType,
@@ -28,7 +35,7 @@ export function qrContentOf(
   formBooleans: QrFormBooleans,
   validity: FormValidity,
 ): string {
-  if (!hasFilledText(formData) || !isFormValid(type, validity)) return ''
+  if (!hasFilledText(textsThatCount(type, formData)) || !isFormValid(type, validity)) return ''
   const data: QrFormData = { ...formData, ...formBooleans }
   const phone = data.phone
   if (typeof phone === 'string' && phone !== '' && isValidPhone(phone)) data.phone = e164Phone(phone)

@@ -136,6 +136,33 @@ describe('GeoInput fields', () => {
     expect(wrapper.find('.q-field--error').exists()).toBe(false)
   })
 
+  it('keeps a typed decimal comma in the field and hands the record the number with a point', async () => {
+    const wrapper = mountInput()
+    await inputs(wrapper)[0].setValue('4,9')
+    await inputs(wrapper)[1].setValue(' 30.5 ')
+    expect(wrapper.emitted('update:latitude')).toEqual([['4.9']])
+    expect(wrapper.emitted('update:longitude')).toEqual([['30.5']])
+    expect(inputs(wrapper).map((input) => (input.element as HTMLInputElement).value)).toEqual([
+      '4,9',
+      ' 30.5 ',
+    ])
+    expect(reports(wrapper)).toEqual([false, true])
+    // An exponent is no coordinate: the field's own error, and the record keeps the text as typed.
+    await inputs(wrapper)[0].setValue('1e1')
+    await leaveField(wrapper, 0)
+    expect(wrapper.emitted('update:latitude')?.at(-1)).toEqual(['1e1'])
+    expect(reports(wrapper)).toEqual([false, true, false])
+    expect(wrapper.text()).toContain('Enter latitude between -90 and 90')
+  })
+
+  it('brings a stored comma to the point the code carries', async () => {
+    const written: string[] = []
+    const wrapper = mountInput('4,9', '30', { 'onUpdate:latitude': (value: string) => written.push(value) })
+    await flushPromises()
+    expect(written).toEqual(['4.9'])
+    expect((inputs(wrapper)[0].element as HTMLInputElement).value).toBe('4,9')
+  })
+
   it('an empty longitude that lost focus shows no error', async () => {
     const wrapper = mountInput('45', '')
     await leaveField(wrapper, 1)

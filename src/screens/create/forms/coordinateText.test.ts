@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import {
+  coordinateNumberText,
+  coordinateRecordText,
   coordinateText,
   fieldText,
   isLatitudeText,
   isLongitudeText,
-  readLeadingNumber,
 } from './coordinateText'
 
 describe('coordinate fields', () => {
@@ -24,27 +25,52 @@ describe('coordinate fields', () => {
     ['.5', true, true],
     ['5.', true, true],
     ['+45', true, true],
-    ['1e1', true, true],
-    ['1e2', false, true],
-    ['45abc', true, true],
-    ['45.5.5', true, true],
+    ['4,9', true, true],
+    ['-0,5', true, true],
+    ['90,5', false, true],
+    [' 4.9 ', true, true],
+    ['1e1', false, false],
+    ['1E1', false, false],
+    ['1e2', false, false],
+    ['45abc', false, false],
+    ['45.5.5', false, false],
+    ['4,9,1', false, false],
+    ['4.9,1', false, false],
+    ['4 9', false, false],
+    ['0x10', false, false],
+    ['Infinity', false, false],
+    ['--5', false, false],
     ['-', false, false],
     ['.', false, false],
+    [',', false, false],
     ['abc', false, false],
-    [' 45', false, false],
+    ['   ', false, false],
     ['', false, false],
   ])('%j: latitude %s, longitude %s', (text, latitude, longitude) => {
     expect(isLatitudeText(text)).toBe(latitude)
     expect(isLongitudeText(text)).toBe(longitude)
   })
 
-  it.each<[string, number | null]>([
-    ['12.5abc', 12.5],
-    ['-0.25', -0.25],
-    ['1e400', Number.POSITIVE_INFINITY],
+  // Blanks around the number are trimmed, as a person expects; a comma is a decimal point.
+  it.each<[string, string | null]>([
+    ['4,9', '4.9'],
+    ['4.9', '4.9'],
+    ['-0,5', '-0.5'],
+    [' 4.9 ', '4.9'],
+    ['50.4500', '50.4500'],
+    ['+45', '45'],
+    ['.5', '0.5'],
+    ['5.', '5'],
+    ['-0', '-0'],
+    ['1e1', null],
+    ['4,9,1', null],
+    ['12.5abc', null],
     ['e5', null],
-  ])('reads the leading number of %j as %s', (text, value) => {
-    expect(readLeadingNumber(text)).toBe(value)
+    ['', null],
+  ])('%j is carried as %j', (text, number) => {
+    expect(coordinateNumberText(text)).toBe(number)
+    // The record takes the number when there is one, else the text as typed.
+    expect(coordinateRecordText(text)).toBe(number ?? text)
   })
 
   it.each<[unknown, string]>([

@@ -1,16 +1,24 @@
-// The longest leading decimal number of a text, as a number field would read it.
-const LEADING_NUMBER = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?/
+// A coordinate as a person types it: an optional sign, then digits with at most one decimal point
+// or decimal comma. Blanks around it are forgiven; an exponent or any other text is not.
+const TYPED_COORDINATE = /^([-+]?)(\d*)(?:[.,](\d*))?$/
 
-/** The number at the start of the text, or null when it starts with none. */
-export function readLeadingNumber(text: string): number | null {
-  const match = LEADING_NUMBER.exec(text)
-  return match ? Number(match[0]) : null
+/**
+ * The typed coordinate as the code carries it: a point for the decimal separator, no "+", a "0"
+ * before a bare fraction and no separator without digits after it. Null when the text is no number.
+ */
+export function coordinateNumberText(text: string): string | null {
+  const match = TYPED_COORDINATE.exec(text.trim())
+  if (!match) return null
+  const [, sign, whole, fraction = ''] = match
+  if (whole === '' && fraction === '') return null
+  return (sign === '-' ? '-' : '') + (whole || '0') + (fraction === '' ? '' : '.' + fraction)
 }
 
 function isTextInRange(text: string, limit: number): boolean {
-  if (text === '') return false
-  const value = readLeadingNumber(text)
-  return value !== null && value >= -limit && value <= limit
+  const number = coordinateNumberText(text)
+  if (number === null) return false
+  const value = Number(number)
+  return value >= -limit && value <= limit
 }
 
 export function isLatitudeText(text: string): boolean {
@@ -19,6 +27,11 @@ export function isLatitudeText(text: string): boolean {
 
 export function isLongitudeText(text: string): boolean {
   return isTextInRange(text, 180)
+}
+
+/** What the record holds for a field's text: the number with a point, or the text as typed. */
+export function coordinateRecordText(text: string): string {
+  return coordinateNumberText(text) ?? text
 }
 
 /** Whatever a field delivers (a number, a text, nothing) as the text the record holds. */

@@ -16,3 +16,11 @@ export function isEventDateOrderValid(startDate: string, endDate: string): boole
   const end = localStamp(endDate)
   return start !== null && end !== null && end > start
 }
+
+/**
+ * A date-and-time field with some of its parts filled and some not: it holds an empty value while
+ * it shows a date (or a time), and the browser marks that input as bad.
+ */
+export function isPartlyFilled(input: HTMLInputElement | null | undefined): boolean {
+  return !!input && input.value === '' && input.validity?.badInput === true
+}

@@ -77,11 +77,11 @@ describe('templates card state', () => {
     styleOptions.dotsColor = '#ffffff'
     styleOptions.dotsGradient.colorStops[1] = '#ffffff'
     frameOptions.label = 'Changed'
-    expect(card.userPresets[0]!.style!.dotsColor).toBe('#123456')
-    expect(card.userPresets[0]!.frame!.label).toBe('Scan')
+    expect(card.userPresets.value[0]!.style!.dotsColor).toBe('#123456')
+    expect(card.userPresets.value[0]!.frame!.label).toBe('Scan')
 
     const restarted = setUp(storage).card
-    expect(restarted.userPresets).toEqual([
+    expect(restarted.userPresets.value).toEqual([
       expect.objectContaining({
         id: 'custom-1000',
         name: 'Shop',
@@ -101,7 +101,7 @@ describe('templates card state', () => {
       card.newPresetName.value = name
       expect(card.canSave.value).toBe(false)
       card.savePreset()
-      expect(card.userPresets).toEqual([])
+      expect(card.userPresets.value).toEqual([])
       expect(card.saveDialogOpen.value).toBe(true)
       expect(storage.getItem(USER_PRESETS_KEY)).toBeNull()
     },
@@ -128,7 +128,7 @@ describe('templates card state', () => {
     card.deletePreset('custom-1002')
     expect(card.selectedPresetId.value).toBeNull()
     card.deletePreset('custom-404')
-    expect(card.userPresets.map((p) => p.name)).toEqual(['B'])
+    expect(card.userPresets.value.map((p) => p.name)).toEqual(['B'])
     expect(stored(storage).map((p: { name: string }) => p.name)).toEqual(['B'])
   })
 
@@ -136,7 +136,7 @@ describe('templates card state', () => {
     const { card, frameOptions } = setUp()
     save(card, 'No frame')
     frameOptions.type = 'ticket'
-    card.applyPreset(card.userPresets[0]!)
+    card.applyPreset(card.userPresets.value[0]!)
     expect(frameOptions.type).toBe('ticket')
   })
 
@@ -151,26 +151,48 @@ describe('templates card state', () => {
     expect(stored(storage).map((p: { name: string }) => p.name)).toEqual(['Fresh'])
   })
 
-  it('when storage refuses writes, saving and deleting still work for this run and the old text stays', () => {
+  it('when the device refuses a write, a save or deletion changes nothing and is told', () => {
     const storage = new MemoryStorage()
     const first = setUp(storage).card
     save(first, 'Stored')
     const before = storage.getItem(USER_PRESETS_KEY)
     storage.refuseWrites = true
 
-    const { card } = setUp(storage, 2000)
-    expect(() => save(card, 'Only in memory')).not.toThrow()
-    expect(card.userPresets.map((p) => p.name)).toEqual(['Stored', 'Only in memory'])
-    expect(card.saveDialogOpen.value).toBe(false)
-    expect(card.selectedPresetId.value).toBe('custom-2000')
-    expect(() => card.deletePreset('custom-1000')).not.toThrow()
-    expect(card.userPresets.map((p) => p.name)).toEqual(['Only in memory'])
+    const onWriteRefused = vi.fn()
+    const card = useTemplatesCard({
+      styleOptions: () => reactive(cloneStyle(DEFAULT_STYLE_OPTIONS)) as StyleOptions,
+      frameOptions: () => reactive(cloneFrame(DEFAULT_FRAME_OPTIONS)) as FrameOptions,
+      storage,
+      now: () => 2000,
+      onWriteRefused,
+    })
+    card.selectCategory('custom')
+    expect(() => save(card, 'Too big')).not.toThrow()
+    expect(onWriteRefused).toHaveBeenLastCalledWith('save')
+    expect(card.userPresets.value.map((p) => p.name)).toEqual(['Stored'])
+    // The dialog stays open with the name typed, so nothing typed is lost.
+    expect(card.saveDialogOpen.value).toBe(true)
+    expect(card.newPresetName.value).toBe('Too big')
+    expect(card.selectedPresetId.value).toBeNull()
+
+    card.applyPreset(card.userPresets.value[0]!)
+    card.deletePreset('custom-1000')
+    expect(onWriteRefused).toHaveBeenLastCalledWith('delete')
+    expect(card.userPresets.value.map((p) => p.name)).toEqual(['Stored'])
+    expect(card.selectedPresetId.value).toBe('custom-1000')
     expect(storage.getItem(USER_PRESETS_KEY)).toBe(before)
   })
 
-  it('works without any storage', () => {
-    const { card } = setUp(null)
+  it('without any storage a save is refused and told', () => {
+    const onWriteRefused = vi.fn()
+    const card = useTemplatesCard({
+      styleOptions: () => reactive(cloneStyle(DEFAULT_STYLE_OPTIONS)) as StyleOptions,
+      frameOptions: () => reactive(cloneFrame(DEFAULT_FRAME_OPTIONS)) as FrameOptions,
+      storage: null,
+      onWriteRefused,
+    })
     save(card, 'Session')
-    expect(card.userPresets.map((p) => p.name)).toEqual(['Session'])
+    expect(card.userPresets.value).toEqual([])
+    expect(onWriteRefused).toHaveBeenCalledWith('save')
   })
 })

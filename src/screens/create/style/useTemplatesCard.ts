@@ -1,5 +1,5 @@
 // State and operations of the templates card, apart from its controls.
-import { computed, reactive, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { FrameOptions, StyleOptions } from '@/engine'
 import { applyPresetTo } from './applyPreset'
 import { presetsOfCategory, type StylePreset, type TemplateCategoryId } from './templates'
@@ -13,6 +13,8 @@ export interface TemplatesCardOptions {
   storage: Storage | null
   now?: () => number
   onApplied?: (preset: StylePreset) => void
+  /** The device refused to keep a save or a deletion; nothing was changed. */
+  onWriteRefused?: (action: 'save' | 'delete') => void
 }
 
 export function useTemplatesCard(options: TemplatesCardOptions) {
@@ -21,9 +23,11 @@ export function useTemplatesCard(options: TemplatesCardOptions) {
   const selectedPresetId = ref<string | null>(null)
   const saveDialogOpen = ref(false)
   const newPresetName = ref('')
-  const userPresets = reactive<StylePreset[]>(loadPresets(options.storage))
+  // Replaced whole on each save or deletion and never changed inside, so a thousand presets cost
+  // no deep watching and their buttons are made again only when the list itself changes.
+  const userPresets = shallowRef<readonly StylePreset[]>(loadPresets(options.storage))
 
-  const shownPresets = computed(() => presetsOfCategory(selectedCategory.value, userPresets))
+  const shownPresets = computed(() => presetsOfCategory(selectedCategory.value, userPresets.value))
   const canSave = computed(() => newPresetName.value.trim() !== '')
 
   /** A change of category clears the selection. */
@@ -47,8 +51,13 @@ export function useTemplatesCard(options: TemplatesCardOptions) {
       options.frameOptions(),
       now(),
     )
-    userPresets.push(preset)
-    persistPresets(options.storage, userPresets)
+    const next = [...userPresets.value, preset]
+    // A preset the device cannot keep is not shown as saved: it would be gone after a reload.
+    if (!persistPresets(options.storage, next)) {
+      options.onWriteRefused?.('save')
+      return
+    }
+    userPresets.value = next
     newPresetName.value = ''
     saveDialogOpen.value = false
     selectCategory('custom')
@@ -56,10 +65,14 @@ export function useTemplatesCard(options: TemplatesCardOptions) {
   }
 
   function deletePreset(id: string): void {
-    const index = userPresets.findIndex((preset) => preset.id === id)
+    const index = userPresets.value.findIndex((preset) => preset.id === id)
     if (index === -1) return
-    userPresets.splice(index, 1)
-    persistPresets(options.storage, userPresets)
+    const next = userPresets.value.filter((_preset, at) => at !== index)
+    if (!persistPresets(options.storage, next)) {
+      options.onWriteRefused?.('delete')
+      return
+    }
+    userPresets.value = next
     if (selectedPresetId.value === id) selectedPresetId.value = null
   }
 

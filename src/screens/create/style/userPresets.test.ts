@@ -84,7 +84,7 @@ describe('stored presets', () => {
     icon: 'favorite',
     category: 'custom',
     builtIn: false,
-    style: {},
+    style: cloneStyle(DEFAULT_STYLE_OPTIONS),
   }
 
   it.each([
@@ -109,7 +109,7 @@ describe('stored presets', () => {
     expect(loadPresets(null)).toEqual([])
   })
 
-  it('drops entries of a list that cannot be shown or applied', () => {
+  it('leaves out entries that are no record and reads the others field by field', () => {
     const storage = new MemoryStorage()
     storage.setItem(
       USER_PRESETS_KEY,
@@ -118,23 +118,21 @@ describe('stored presets', () => {
         null,
         'text',
         [],
-        { name: 'no id', style: {} },
-        { id: 'custom-2', style: {} },
-        { id: 'custom-3', name: 'list style', style: [] },
-        { id: 'custom-4', name: 'text frame', style: {}, frame: 'banner' },
-        { id: 'custom-5', name: 'no style' },
+        { name: 'no id', style: { ...valid.style, dotsGradient: null } },
       ]),
     )
-    expect(loadPresets(storage).map((p) => p.name)).toEqual(['Kept', 'no style'])
+    expect(loadPresets(storage)).toEqual([valid, { ...valid, id: 'custom-stored-4', name: 'no id' }])
   })
 
-  it('a refused write neither throws nor changes the stored text', () => {
+  it('a refused write neither throws nor changes the stored text, and says so', () => {
     const storage = new MemoryStorage()
     storage.setItem(USER_PRESETS_KEY, JSON.stringify([valid]))
     storage.refuseWrites = true
     const { style, frame } = live()
-    expect(() => persistPresets(storage, [valid, createUserPreset('Big', style, frame, 9)])).not.toThrow()
-    expect(() => persistPresets(null, [valid])).not.toThrow()
+    expect(persistPresets(storage, [valid, createUserPreset('Big', style, frame, 9)])).toBe(false)
+    expect(persistPresets(null, [valid])).toBe(false)
     expect(loadPresets(storage)).toEqual([valid])
+    storage.refuseWrites = false
+    expect(persistPresets(storage, [])).toBe(true)
   })
 })

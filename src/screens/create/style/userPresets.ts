@@ -1,5 +1,6 @@
 // The user's own presets: made from the live records, kept as JSON text in local storage.
 import { cloneFrame, cloneStyle, type FrameOptions, type StyleOptions } from '@/engine'
+import { readUserPresets } from './presetReader'
 import type { StylePreset } from './templates'
 
 export const USER_PRESETS_KEY = 'tesmo-user-presets'
@@ -24,42 +25,28 @@ export function createUserPreset(
   return preset
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-// Entries without an id, a name or record-shaped style and frame cannot be shown or applied.
-function isStoredPreset(value: unknown): value is StylePreset {
-  return (
-    isPlainObject(value) &&
-    typeof value.id === 'string' &&
-    typeof value.name === 'string' &&
-    (value.style === undefined || isPlainObject(value.style)) &&
-    (value.frame === undefined || isPlainObject(value.frame))
-  )
-}
-
 /** The stored presets, oldest first; anything that cannot be read counts as none. */
 export function loadPresets(storage: Storage | null): StylePreset[] {
   try {
-    const text = storage?.getItem(USER_PRESETS_KEY)
-    if (!text) return []
-    const parsed: unknown = JSON.parse(text)
-    return Array.isArray(parsed) ? parsed.filter(isStoredPreset) : []
+    return readUserPresets(storage?.getItem(USER_PRESETS_KEY))
   } catch {
+    // A storage that refuses reads holds nothing we can show.
     return []
   }
 }
 
 /**
- * Writes the whole list. A refused write (storage full or unavailable) is ignored: the list in
- * memory stays and the stored text keeps its previous value.
+ * Writes the whole list. Returns false when the device refuses it (full, or no storage at all):
+ * the stored text then keeps its previous value.
  */
-export function persistPresets(storage: Storage | null, presets: readonly StylePreset[]): void {
+export function persistPresets(storage: Storage | null, presets: readonly StylePreset[]): boolean {
+  if (!storage) return false
   try {
-    storage?.setItem(USER_PRESETS_KEY, JSON.stringify(presets))
+    storage.setItem(USER_PRESETS_KEY, JSON.stringify(presets))
+    return true
   } catch {
     // Presets with a logo picture are large; a full storage is expected here.
+    return false
   }
 }
 
