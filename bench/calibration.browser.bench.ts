@@ -2,7 +2,8 @@
 // over the whole style space, drawn as the create screen shows and exports them, read by two
 // decoders that are not the app's (zbar, jsQR) on camera-like copies. Prints what the app said
 // against whether those decoders read the code, with the goal beside it, and writes each sample's
-// result to bench/results/calibration.json. CALIBRATION_SAMPLES (at build time) shrinks the run.
+// result to bench/results/calibration.json. VITE_CALIBRATION_SAMPLES shrinks the run
+// (VITE_CALIBRATION_IN_FLIGHT sets how many samples are drawn at once).
 import { bench } from 'vitest'
 import { commands } from 'vitest/browser'
 import { DEFAULT_STYLE_OPTIONS, cloneStyle } from '../src/engine/records'
@@ -20,9 +21,9 @@ import { printReport, type Outcome, type SampleResult, type TakeawayResult } fro
 import { drawSamples, type CalibrationSample } from './calibration/sampler'
 
 const SEED = 20261229
-const COUNT = Number(import.meta.env.VITE_CALIBRATION_SAMPLES ?? 360)
+const COUNT = Number(import.meta.env.VITE_CALIBRATION_SAMPLES ?? 320)
 // Samples in flight at once: enough to keep the decode workers busy while the page draws.
-const IN_FLIGHT = 6
+const IN_FLIGHT = Number(import.meta.env.VITE_CALIBRATION_IN_FLIGHT ?? 4)
 
 const started = performance.now()
 
@@ -72,11 +73,14 @@ function takeawayResult(name: 'screen' | 'png', answer: DecodeAnswer, expected: 
 
 async function measure(sample: CalibrationSample): Promise<SampleResult> {
   const { text, style, frame, context } = sample
+  const t0 = performance.now()
   const [verdict, takeaways] = await Promise.all([
-    appVerdict(text, style, frame, context),
-    appTakeaways(text, style, frame, context),
+    appVerdict(text, style, frame, context).finally(() => (spent.verdict += performance.now() - t0)),
+    appTakeaways(text, style, frame, context).finally(() => (spent.drawing += performance.now() - t0)),
   ])
-  const answers = await Promise.all(takeaways.map((t) => pool.decode(t.picture, t.surround)))
+  const t1 = performance.now()
+  const answers = await Promise.all(takeaways.map((t) => pool.decode(t.picture, t.surround, text)))
+  spent.decoding += performance.now() - t1
   const results = takeaways.map((t, i) => takeawayResult(t.name, answers[i], text))
   const modules = moduleCount(text, style)
   const png = results.find((t) => t.name === 'png')!
@@ -101,6 +105,8 @@ async function measure(sample: CalibrationSample): Promise<SampleResult> {
   }
 }
 
+// Time each stage takes, summed over the samples in flight.
+const spent = { verdict: 0, drawing: 0, decoding: 0 }
 const results: SampleResult[] = new Array(samples.length)
 let next = 0
 await Promise.all(
@@ -118,7 +124,8 @@ const phones = samples.filter((s) => s.context.layout === 'phone').length
 printReport(
   results,
   `Calibration of the read-back verdict: ${samples.length} styles, seed ${SEED}, ${phones} on phones and ` +
-    `${samples.length - phones} on desktops, ${seconds} s. "Read" = zbar or jsQR reads the expected text from at ` +
+    `${samples.length - phones} on desktops, ${seconds} s (summed: verdicts ${(spent.verdict / 1000).toFixed(0)} s, ` +
+    `drawing ${(spent.drawing / 1000).toFixed(0)} s, decoding ${(spent.decoding / 1000).toFixed(0)} s). "Read" = zbar or jsQR reads the expected text from at ` +
     `least one camera-like copy (${CAMERA_COPIES.join(', ')}) of every picture taken away (screen view and PNG).`,
 )
 await commands.writeFile('./results/calibration.json', JSON.stringify({ seed: SEED, results }, null, 1))

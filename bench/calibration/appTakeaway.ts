@@ -2,13 +2,14 @@
 // as the screen shows it, and the PNG that export, share and copy hand out. The one place to change
 // when the screen changes how it draws either.
 import type { FrameOptions, StyleOptions } from '../../src/engine/records'
-import { svgToPngBlob } from '../../src/engine/raster'
+import { rasterizeSvg, svgToPngBlob } from '../../src/engine/raster'
 import { generateQrSvg } from '../../src/engine/svg'
 import type { SampleContext } from './context'
 
 export interface Takeaway {
   name: 'screen' | 'png'
-  picture: Blob
+  /** The screen's pixels, or the PNG file as handed out. */
+  picture: ImageData | Blob
   /** What the picture is seen on: the card round the preview, or white for a file. */
   surround: string
 }
@@ -21,10 +22,11 @@ export async function appTakeaways(
 ): Promise<Takeaway[]> {
   // The preview's document, made at the preview's size with the frame.
   const svg = generateQrSvg({ content: text, size: context.previewSize, style, frame })
-  // The browser draws the shown preview from the vector at the screen's resolution.
+  // The browser draws the shown preview from the vector at the screen's resolution, fitted as the
+  // raster conversion fits it.
   const shown = Math.round(context.shownSize * context.pixelRatio)
   const [screen, png] = await Promise.all([
-    svgToPngBlob(svg, shown),
+    rasterizeSvg(svg, shown),
     // The preview hands out its picture at its own size (getBlob).
     svgToPngBlob(svg, context.previewSize),
   ])

@@ -1,7 +1,8 @@
 // Camera-like copies of a picture the user takes away: each one thing a phone camera does to it.
 // Runs in a worker on OffscreenCanvas.
 
-export const COPY_NAMES = ['clean', 'small', 'blurred', 'jpeg', 'rotated', 'perspective'] as const
+// Camera copies first, cheapest first; the clean picture is only read when none of them reads.
+export const COPY_NAMES = ['small', 'jpeg', 'blurred', 'rotated', 'perspective', 'clean'] as const
 export type CopyName = (typeof COPY_NAMES)[number]
 /** The copies that count for "reads": all but the clean one. */
 export const CAMERA_COPIES: readonly CopyName[] = COPY_NAMES.filter((name) => name !== 'clean')
@@ -79,15 +80,16 @@ function perspective(source: Canvas, surround: string, topWidth = 0.8) {
   return out
 }
 
-/** The clean picture and each camera-like copy of it. */
-export async function cameraCopies(picture: ImageBitmap, surround: string): Promise<[CopyName, ImageData][]> {
+/** Makes the copies one at a time, in the order of COPY_NAMES, so a caller may stop early. */
+export async function* cameraCopies(
+  picture: ImageBitmap,
+  surround: string,
+): AsyncGenerator<[CopyName, ImageData]> {
   const base = onSurround(picture, surround)
-  return [
-    ['clean', pixels(base)],
-    ['small', pixels(small(base.canvas, surround))],
-    ['blurred', pixels(blurred(base.canvas, surround))],
-    ['jpeg', pixels(await jpeg(base.canvas, surround))],
-    ['rotated', pixels(rotated(base.canvas, surround))],
-    ['perspective', pixels(perspective(base.canvas, surround))],
-  ]
+  yield ['small', pixels(small(base.canvas, surround))]
+  yield ['jpeg', pixels(await jpeg(base.canvas, surround))]
+  yield ['blurred', pixels(blurred(base.canvas, surround))]
+  yield ['rotated', pixels(rotated(base.canvas, surround))]
+  yield ['perspective', pixels(perspective(base.canvas, surround))]
+  yield ['clean', pixels(base)]
 }

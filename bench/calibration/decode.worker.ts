@@ -5,8 +5,10 @@ import { jsqrRead, zbarRead } from './independentDecoders'
 
 export interface DecodeJob {
   id: number
-  picture: Blob
+  picture: ImageData | Blob
   surround: string
+  /** The text the code carries: reading stops at the first camera copy that gives it. */
+  expected: string
 }
 
 export interface CopyReading {
@@ -25,16 +27,19 @@ export interface DecodeAnswer {
 }
 
 self.onmessage = async (event: MessageEvent<DecodeJob>) => {
-  const { id, picture, surround } = event.data
+  const { id, picture, surround, expected } = event.data
   try {
     const bitmap = await createImageBitmap(picture)
     const { width, height } = bitmap
-    const copies = await cameraCopies(bitmap, surround)
-    bitmap.close()
     const readings: CopyReading[] = []
-    for (const [copy, image] of copies) {
-      readings.push({ copy, zbar: await zbarRead(image), jsqr: jsqrRead(image) })
+    for await (const [copy, image] of cameraCopies(bitmap, surround)) {
+      const zbar = await zbarRead(image)
+      // jsQR is the slower and weaker one: asked only when zbar does not give the text.
+      const jsqr = zbar === expected ? null : jsqrRead(image)
+      readings.push({ copy, zbar, jsqr })
+      if (zbar === expected || jsqr === expected) break
     }
+    bitmap.close()
     self.postMessage({ id, width, height, readings } satisfies DecodeAnswer)
   } catch (failure) {
     self.postMessage({ id, width: 0, height: 0, readings: [], error: String(failure) } satisfies DecodeAnswer)

@@ -2,7 +2,7 @@
 import type { DecodeAnswer, DecodeJob } from './decode.worker'
 
 export interface DecodePool {
-  decode(picture: Blob, surround: string): Promise<DecodeAnswer>
+  decode(picture: ImageData | Blob, surround: string, expected: string): Promise<DecodeAnswer>
   close(): void
 }
 
@@ -10,6 +10,8 @@ export function decodePool(size: number): DecodePool {
   const idle: Worker[] = []
   const waiting: ((worker: Worker) => void)[] = []
   const pending = new Map<number, (answer: DecodeAnswer) => void>()
+  // The job each busy worker holds, so that a worker that dies still answers it.
+  const holding = new Map<Worker, number>()
   let nextId = 0
   const all: Worker[] = []
   for (let i = 0; i < size; i++) {
@@ -17,10 +19,17 @@ export function decodePool(size: number): DecodePool {
       type: 'module',
       name: `calibration-${i}`,
     })
-    worker.onmessage = (event: MessageEvent<DecodeAnswer>) => {
-      pending.get(event.data.id)?.(event.data)
-      pending.delete(event.data.id)
+    const answer = (reply: DecodeAnswer) => {
+      holding.delete(worker)
+      pending.get(reply.id)?.(reply)
+      pending.delete(reply.id)
       release(worker)
+    }
+    worker.onmessage = (event: MessageEvent<DecodeAnswer>) => answer(event.data)
+    worker.onerror = (event: ErrorEvent) => {
+      const id = holding.get(worker)
+      if (id !== undefined)
+        answer({ id, width: 0, height: 0, readings: [], error: event.message || 'worker failed' })
     }
     all.push(worker)
     idle.push(worker)
@@ -37,12 +46,15 @@ export function decodePool(size: number): DecodePool {
       else waiting.push(resolve)
     })
   return {
-    async decode(picture, surround) {
+    async decode(picture, surround, expected) {
       const worker = await take()
       const id = nextId++
       return new Promise<DecodeAnswer>((resolve) => {
         pending.set(id, resolve)
-        worker.postMessage({ id, picture, surround } satisfies DecodeJob)
+        holding.set(worker, id)
+        // Pixels are handed over, not copied; a file is shared as it is.
+        const transfer = picture instanceof ImageData ? [picture.data.buffer] : []
+        worker.postMessage({ id, picture, surround, expected } satisfies DecodeJob, transfer)
       })
     },
     close() {

@@ -127,20 +127,25 @@ export function printReport(results: SampleResult[], heading: string): Figures {
   }
 }
 
-/** Which copies and decoders carry the reads: a camera copy that never reads would be a broken copy. */
+/** Which copy first read each picture (copies are tried in order and stop at the first read). */
 function printReadRates(results: SampleResult[], lines: string[]): void {
   const pictures = results.flatMap((r) => r.takeaways)
-  const cells = ['clean', ...CAMERA_COPIES].map((copy) => {
-    const zbar = pictures.filter((t) => t.readings.find((x) => x.copy === copy)?.zbar === 'read').length
-    const jsqr = pictures.filter((t) => t.readings.find((x) => x.copy === copy)?.jsqr === 'read').length
-    return `${copy} ${zbar}/${jsqr}`
+  const readBy = (r: CopyOutcome) => r.zbar === 'read' || r.jsqr === 'read'
+  const cells = CAMERA_COPIES.map((copy) => {
+    const first = pictures.filter((t) => t.readings.find(readBy)?.copy === copy)
+    const jsqrOnly = first.filter((t) => t.readings.find(readBy)?.zbar !== 'read').length
+    return `${copy} ${first.length} (jsQR alone ${jsqrOnly})`
   })
-  const wrong = pictures.reduce(
-    (count, t) => count + t.readings.filter((x) => x.zbar === 'wrong' || x.jsqr === 'wrong').length,
-    0,
-  )
+  const unread = pictures.filter((t) => !t.reads)
+  const cleanOnly = unread.filter((t) => t.readings.some((r) => r.copy === 'clean' && readBy(r))).length
+  const wrong = pictures.filter((t) =>
+    t.readings.some((x) => x.zbar === 'wrong' || x.jsqr === 'wrong'),
+  ).length
+  const failed = pictures.filter((t) => t.error).length
+  lines.push(`${pictures.length} pictures; first camera copy that read: ${cells.join(', ')}`)
   lines.push(
-    `pictures read right (zbar/jsQR) of ${pictures.length}: ${cells.join(', ')}; copies read as another text: ${wrong}`,
+    `${unread.length} pictures no camera copy reads, ${cleanOnly} of them read when clean; ` +
+      `pictures read as another text: ${wrong}; pictures that failed to load: ${failed}`,
   )
   lines.push('')
 }
