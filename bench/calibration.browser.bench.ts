@@ -87,6 +87,7 @@ async function measure(sample: CalibrationSample): Promise<SampleResult> {
   const modulePx = pngModulePx(png.width, modules, frame)
   return {
     index: sample.index,
+    drawn: { text, style, frame, context },
     layout: context.layout,
     sizeClass: context.sizeClass,
     theme: context.theme,
@@ -128,7 +129,7 @@ printReport(
     `drawing ${(spent.drawing / 1000).toFixed(0)} s, decoding ${(spent.decoding / 1000).toFixed(0)} s). "Read" = zbar or jsQR reads the expected text from at ` +
     `least one camera-like copy (${CAMERA_COPIES.join(', ')}) of every picture taken away (screen view and PNG).`,
 )
-await commands.writeFile('./results/calibration.json', JSON.stringify({ seed: SEED, results }, null, 1))
+await commands.writeFile('bench/results/calibration.json', JSON.stringify({ seed: SEED, results }, null, 1))
 
 bench('draw the seeded sample', () => {
   drawSamples(SEED, 50, logos)

@@ -23,6 +23,8 @@ export interface TakeawayResult {
 
 export interface SampleResult {
   index: number
+  /** What was drawn, so that a sample can be looked at again without the sampler. */
+  drawn: { text: string; style: unknown; frame: unknown; context: unknown }
   layout: string
   sizeClass: string
   theme: string
