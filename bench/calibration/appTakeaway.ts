@@ -2,14 +2,13 @@
 // as the screen shows it, and the PNG that export, share and copy hand out. The one place to change
 // when the screen changes how it draws either.
 import type { FrameOptions, StyleOptions } from '../../src/engine/records'
-import { rasterizeSvg, svgToPngBlob } from '../../src/engine/raster'
+import { rasterizeSvg } from '../../src/engine/raster'
 import { generateQrSvg } from '../../src/engine/svg'
 import type { SampleContext } from './context'
 
 export interface Takeaway {
   name: 'screen' | 'png'
-  /** The screen's pixels, or the PNG file as handed out. */
-  picture: ImageData | Blob
+  picture: ImageData
   /** What the picture is seen on: the card round the preview, or white for a file. */
   surround: string
 }
@@ -27,8 +26,10 @@ export async function appTakeaways(
   const shown = Math.round(context.shownSize * context.pixelRatio)
   const [screen, png] = await Promise.all([
     rasterizeSvg(svg, shown),
-    // The preview hands out its picture at its own size (getBlob).
-    svgToPngBlob(svg, context.previewSize),
+    // The preview hands out its picture at its own size (getBlob, through svgToPngBlob). The raster
+    // conversion draws the same pixels without the lossless PNG round trip, which under load waits
+    // for the page to be idle.
+    rasterizeSvg(svg, context.previewSize),
   ])
   return [
     { name: 'screen', picture: screen, surround: context.cardColour },
