@@ -2,13 +2,13 @@
 // as the screen shows it, and the PNG that export, share and copy hand out. The one place to change
 // when the screen changes how it draws either.
 import type { FrameOptions, StyleOptions } from '../../src/engine/records'
-import { rasterizeSvg } from '../../src/engine/raster'
+import { svgToPngBlob } from '../../src/engine/raster'
 import { generateQrSvg } from '../../src/engine/svg'
 import type { SampleContext } from './context'
 
 export interface Takeaway {
   name: 'screen' | 'png'
-  picture: ImageData
+  picture: Blob
   /** What the picture is seen on: the card round the preview, or white for a file. */
   surround: string
 }
@@ -21,15 +21,12 @@ export async function appTakeaways(
 ): Promise<Takeaway[]> {
   // The preview's document, made at the preview's size with the frame.
   const svg = generateQrSvg({ content: text, size: context.previewSize, style, frame })
-  // The browser draws the shown preview from the vector at the screen's resolution, fitted as the
-  // raster conversion fits it.
+  // The browser draws the shown preview from the vector at the screen's resolution.
   const shown = Math.round(context.shownSize * context.pixelRatio)
   const [screen, png] = await Promise.all([
-    rasterizeSvg(svg, shown),
-    // The preview hands out its picture at its own size (getBlob, through svgToPngBlob). The raster
-    // conversion draws the same pixels without the lossless PNG round trip, which under load waits
-    // for the page to be idle.
-    rasterizeSvg(svg, context.previewSize),
+    svgToPngBlob(svg, shown),
+    // The preview hands out its picture at its own size (getBlob).
+    svgToPngBlob(svg, context.previewSize),
   ])
   return [
     { name: 'screen', picture: screen, surround: context.cardColour },
