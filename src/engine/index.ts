@@ -87,6 +87,7 @@ export {
   animationFrameDelay,
   generateAnimationFrames,
   encodeAnimation,
+  openFrameEncoder,
 } from './animation'
 export type {
   AnimationEffectType,
@@ -99,4 +100,6 @@ export type {
   AnimationRequest,
   AnimationFrame,
   AnimationResult,
+  FrameEncoder,
+  FrameHooks,
 } from './animation'

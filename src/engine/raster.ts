@@ -41,6 +41,11 @@ export function rasterizeSvg(svg: string, size: number): Promise<ImageData> {
   )
 }
 
+/** The picture drawn into a fresh transparent square canvas, as rasterizeSvg draws it. */
+export function drawSvgFitted(svg: string, size: number): Promise<HTMLCanvasElement> {
+  return withSvgPicture(svg, SVG_LOAD_FAILED, (picture) => drawFitted(picture, size).canvas)
+}
+
 /** Saves the text as an SVG file through a temporary link; does not wait for the save. */
 export function downloadSvg(svg: string, fileName: string): void {
   const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }))

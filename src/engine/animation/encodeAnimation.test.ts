@@ -4,32 +4,27 @@ import type { AnimationFormat, AnimationFrame } from './types'
 // Each encoder module records that it was loaded and what it was asked.
 const loaded: string[] = []
 const calls: unknown[][] = []
+/** An encoder that records the frames it is given and the size and loops of its file. */
+function fakeEncoder(format: string, type: string, size: number) {
+  const added: AnimationFrame[] = []
+  return {
+    add: async (frame: AnimationFrame) => void added.push(frame),
+    finish: async (loops: number) => (calls.push([format, added, size, loops]), new Blob([], { type })),
+    cancel: () => {},
+    error: null,
+  }
+}
 vi.mock('./gif/encodeGif', () => {
   loaded.push('gif')
-  return {
-    encodeGif: async (...args: unknown[]) => (
-      calls.push(['gif', ...args]),
-      new Blob([], { type: 'image/gif' })
-    ),
-  }
+  return { openGifEncoder: (size: number) => fakeEncoder('gif', 'image/gif', size) }
 })
 vi.mock('./webp/encodeWebp', () => {
   loaded.push('webp')
-  return {
-    encodeWebp: async (...args: unknown[]) => (
-      calls.push(['webp', ...args]),
-      new Blob([], { type: 'image/webp' })
-    ),
-  }
+  return { openWebpEncoder: async (size: number) => fakeEncoder('webp', 'image/webp', size) }
 })
 vi.mock('./apng/encodeApng', () => {
   loaded.push('apng')
-  return {
-    encodeApng: async (...args: unknown[]) => (
-      calls.push(['apng', ...args]),
-      new Blob([], { type: 'image/png' })
-    ),
-  }
+  return { openApngEncoder: (size: number) => fakeEncoder('apng', 'image/png', size) }
 })
 
 const { encodeAnimation, FRAME_SIZE_MISMATCH, NO_FRAMES } = await import('./encodeAnimation')
@@ -65,13 +60,14 @@ describe('encodeAnimation', () => {
   it.each<[AnimationFormat, string, unknown[]]>([
     ['gif', 'image/gif', [4, 3]],
     ['webp', 'image/webp', [4, 3]],
-    // The animated PNG has no loop count: it always loops.
-    ['apng', 'image/png', [4]],
+    // The animated PNG's file ignores the loop count: it always loops.
+    ['apng', 'image/png', [4, 3]],
   ])('%s loads only its own encoder and hands it size and loops', async (format, type, rest) => {
     const list = frames(3, 4)
     const blob = await encodeAnimation(list, format, 4, 3)
     expect(blob.type).toBe(type)
     expect(loaded.at(-1)).toBe(format)
     expect(calls).toEqual([[format, list, ...rest]])
+    expect((calls[0][1] as AnimationFrame[])[0]).toBe(list[0])
   })
 })

@@ -1,26 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEFAULT_FRAME_OPTIONS, DEFAULT_STYLE_OPTIONS, cloneFrame, cloneStyle, deepCopy } from '../records'
-import type { QrSvgOptions } from '../svg'
+import type { SceneInput } from './frameScene'
 import type { AnimationRequest } from './types'
 
-// Rendering and rasterising are the browser's; here they record what each frame was drawn with.
-const drawn: QrSvgOptions[] = []
-const rasterised: Array<[string, number]> = []
+// Drawing is the browser's; here the scene records what each frame was drawn with.
+const drawn: SceneInput[] = []
+const rasterised: Array<[number, number]> = []
 let failAt = -1
 let drawFailure: Error | null = null
 
-vi.mock('../svg', () => ({
-  generateQrSvg: (options: QrSvgOptions) => {
+vi.mock('./frameScene', () => ({
+  lastMatrixSource: () => () => ({}),
+  buildFrameScene: (input: SceneInput) => {
     if (drawFailure) throw drawFailure
-    drawn.push({ ...options, style: deepCopy(options.style) })
-    return `<svg id="${drawn.length - 1}"/>`
+    drawn.push({ ...input, style: deepCopy(input.style) })
+    return { id: drawn.length - 1 }
   },
 }))
-vi.mock('../raster', () => ({
-  rasterizeSvg: async (svg: string, size: number) => {
-    rasterised.push([svg, size])
-    if (rasterised.length - 1 === failAt) throw new Error('Failed to load SVG image')
-    return { width: size, height: size, data: new Uint8ClampedArray(4) } as unknown as ImageData
+vi.mock('./framePainter', () => ({
+  FramePainter: class {
+    constructor(private readonly size: number) {}
+    async paint(scene: { id: number }) {
+      rasterised.push([scene.id, this.size])
+      if (rasterised.length - 1 === failAt) throw new Error('Failed to load SVG image')
+      return { width: this.size, height: this.size, data: new Uint8ClampedArray(4) } as unknown as ImageData
+    }
   },
 }))
 
@@ -69,7 +73,7 @@ describe('generateAnimationFrames', () => {
     expect(drawn.map((options) => options.style.dotsGradient.rotation)).toEqual([0, 90, 180, 270])
     expect(drawn.every((options) => options.size === 64 && options.content === 'hello')).toBe(true)
     expect(drawn.every((options) => options.frame === frame)).toBe(true)
-    expect(rasterised).toEqual(drawn.map((_, i) => [`<svg id="${i}"/>`, 64]))
+    expect(rasterised).toEqual(drawn.map((_, i) => [i, 64]))
     expect(frames.map((f) => f.imageData.width)).toEqual([64, 64, 64, 64])
   })
 
@@ -130,6 +134,20 @@ describe('generateAnimationFrames', () => {
     drawFailure = new Error('The amount of data is too big to be stored in a QR Code')
     await expect(generateAnimationFrames(request({}))).rejects.toBe(drawFailure)
     expect(rasterised).toHaveLength(0)
+  })
+
+  it('hands each frame on as soon as it is drawn, before the next is drawn', async () => {
+    const seen: Array<[number, number]> = []
+    const frames = await generateAnimationFrames(request({ duration: 1000, fps: 4 }), {
+      onFrame: (frame) => seen.push([frame.index, rasterised.length]),
+    })
+    expect(seen).toEqual([
+      [0, 1],
+      [1, 2],
+      [2, 3],
+      [3, 4],
+    ])
+    expect(frames).toHaveLength(4)
   })
 
   it('gives an empty list for no frames, drawing nothing', async () => {

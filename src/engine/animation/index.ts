@@ -4,7 +4,9 @@ export { hslToHex } from './hslColor'
 export { applyAnimationEffect } from './applyAnimationEffect'
 export { animationFrameCount, animationFrameDelay } from './framePlan'
 export { generateAnimationFrames } from './generateAnimationFrames'
-export { encodeAnimation } from './encodeAnimation'
+export { encodeAnimation, openFrameEncoder } from './encodeAnimation'
+export type { FrameEncoder } from './frameEncoder'
+export type { FrameHooks } from './generateAnimationFrames'
 export type {
   AnimationEffectType,
   AnimationFormat,

@@ -1,6 +1,7 @@
-// Spreads jobs over a few workers made for this call alone, one job per worker at a time, and ends
-// them all when the call settles. Jobs are built only when a worker takes them, so at most one
-// copy of the input per worker exists beside the caller's own.
+// A few workers made for one file: jobs are queued as they come and handed to whichever worker is
+// free, one at a time each, so encoding runs while frames are still being drawn. A worker says it is
+// ready once its script has arrived; none ready within the time limit fails the pool, so a script
+// that never comes cannot hold a run forever. Any failure ends every worker and every job.
 
 export interface WorkerJob {
   message: unknown
@@ -10,66 +11,139 @@ export interface WorkerJob {
 /** What a worker sends back for one job. */
 export type WorkerReply<R> = { ok: true; id: number; result: R } | { ok: false; id: number; error: string }
 
-export interface PoolOptions {
-  jobCount: number
-  workerCount: number
-  createWorker: () => Worker
-  /** Builds job `id`; its message must carry `id` so that the reply can name it. */
-  job: (id: number) => WorkerJob
-  /** Text of a failure that carries none. */
-  failure: string
+/** Sent once by a worker whose script has loaded. */
+export interface WorkerReady {
+  ready: true
 }
 
-export function runOnWorkers<R>(options: PoolOptions): Promise<R[]> {
-  const { jobCount, createWorker, job, failure } = options
-  const results = new Array<R>(jobCount)
-  if (jobCount === 0) return Promise.resolve(results)
-  return new Promise<R[]>((resolve, reject) => {
-    const workers: Worker[] = []
-    let next = 0
-    let done = 0
-    let settled = false
+export const WORKER_READY: WorkerReady = { ready: true }
 
-    const finish = (error?: string): void => {
-      if (settled) return
-      settled = true
-      for (const worker of workers) {
-        worker.onmessage = worker.onerror = worker.onmessageerror = null
-        worker.terminate()
+/** An encoder whose code has not arrived by then counts as failed. */
+export const ENCODER_LOAD_TIMEOUT_MS = 30_000
+export const ENCODER_LOAD_FAILED = 'Animation encoder did not load in time'
+export const POOL_CLOSED = 'Animation encoder was stopped'
+
+export interface PoolOptions {
+  workerCount: number
+  createWorker: () => Worker
+  /** Text of a failure that carries none. */
+  failure: string
+  loadTimeoutMs?: number
+}
+
+export interface WorkerPool<R> {
+  /** Queues a job; `build` makes its message (which must carry `id`) when a worker takes it. */
+  run(build: (id: number) => WorkerJob): Promise<R>
+  /** Set once the pool has failed. */
+  readonly error: Error | null
+  close(): void
+}
+
+interface Pending<R> {
+  id: number
+  build: (id: number) => WorkerJob
+  resolve: (result: R) => void
+  reject: (failure: Error) => void
+}
+
+interface Slot {
+  worker: Worker
+  ready: boolean
+  busy: boolean
+}
+
+/** How many workers to start: as wanted, leaving one core for the page. */
+export function encoderWorkerCount(wanted: number): number {
+  const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 4 : 4
+  return Math.max(1, Math.min(wanted, cores - 1))
+}
+
+export function openWorkerPool<R>(options: PoolOptions): WorkerPool<R> {
+  const { failure } = options
+  const slots: Slot[] = []
+  const queue: Pending<R>[] = []
+  const running = new Map<number, Pending<R>>()
+  let nextId = 0
+  let error: Error | null = null
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  const end = (reason: Error): void => {
+    if (error) return
+    error = reason
+    clearTimeout(timer)
+    for (const slot of slots) {
+      slot.worker.onmessage = slot.worker.onerror = slot.worker.onmessageerror = null
+      slot.worker.terminate()
+    }
+    for (const job of [...running.values(), ...queue]) job.reject(reason)
+    running.clear()
+    queue.length = 0
+  }
+
+  const dispatch = (): void => {
+    for (const slot of slots) {
+      if (error || queue.length === 0) return
+      if (!slot.ready || slot.busy) continue
+      const job = queue.shift()!
+      slot.busy = true
+      running.set(job.id, job)
+      try {
+        const { message, transfer } = job.build(job.id)
+        slot.worker.postMessage(message, transfer)
+      } catch (thrown) {
+        end(thrown instanceof Error ? thrown : new Error(failure))
       }
-      if (error === undefined) resolve(results)
-      else reject(new Error(error))
     }
+  }
 
-    const feed = (worker: Worker): void => {
-      if (settled || next >= jobCount) return
-      const { message, transfer } = job(next++)
-      worker.postMessage(message, transfer)
-    }
-
-    try {
-      const count = Math.max(1, Math.min(options.workerCount, jobCount))
-      for (let i = 0; i < count; i++) {
-        const worker = createWorker()
-        workers.push(worker)
-        worker.onmessage = (event: MessageEvent<WorkerReply<R>>) => {
-          const reply = event.data
-          if (!reply.ok) return finish(reply.error || failure)
-          results[reply.id] = reply.result
-          if (++done === jobCount) finish()
-          else feed(worker)
+  try {
+    const count = Math.max(1, options.workerCount)
+    for (let i = 0; i < count; i++) {
+      const slot: Slot = { worker: options.createWorker(), ready: false, busy: false }
+      slots.push(slot)
+      slot.worker.onmessage = (event: MessageEvent<WorkerReply<R> | WorkerReady>) => {
+        const reply = event.data
+        if ('ready' in reply) {
+          slot.ready = true
+          clearTimeout(timer)
+          return dispatch()
         }
-        worker.onerror = (event) => {
-          event.preventDefault()
-          finish(event.message || failure)
-        }
-        worker.onmessageerror = () => finish(failure)
+        const job = running.get(reply.id)
+        if (!reply.ok) return end(new Error(reply.error || failure))
+        running.delete(reply.id)
+        slot.busy = false
+        job?.resolve(reply.result)
+        dispatch()
       }
-      for (const worker of workers) feed(worker)
-    } catch (error) {
-      finish(error instanceof Error ? error.message : failure)
+      slot.worker.onerror = (event) => {
+        event.preventDefault()
+        end(new Error(event.message || failure))
+      }
+      slot.worker.onmessageerror = () => end(new Error(failure))
     }
-  })
+    timer = setTimeout(
+      () => end(new Error(ENCODER_LOAD_FAILED)),
+      options.loadTimeoutMs ?? ENCODER_LOAD_TIMEOUT_MS,
+    )
+  } catch (thrown) {
+    end(thrown instanceof Error ? thrown : new Error(failure))
+  }
+
+  return {
+    run(build) {
+      return new Promise<R>((resolve, reject) => {
+        if (error) return reject(error)
+        queue.push({ id: nextId++, build, resolve, reject })
+        dispatch()
+      })
+    },
+    get error() {
+      return error
+    },
+    close() {
+      end(new Error(POOL_CLOSED))
+    },
+  }
 }
 
 /** Message text of anything thrown inside a worker. */

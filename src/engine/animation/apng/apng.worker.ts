@@ -1,18 +1,20 @@
-// Encodes a whole animation as a lossless animated PNG. upng-js is synchronous and takes seconds for
-// long animations, which is why it runs here and not on the page.
-import UPNG from 'upng-js'
-import { failureText, type WorkerReply } from '../workerPool'
-import type { ApngJob } from './apngProtocol'
+// Filters and compresses the frames it is sent, one at a time, for an animated PNG.
+import { WORKER_READY, failureText, type WorkerReply } from '../workerPool'
+import type { ApngFrameJob } from './apngProtocol'
+import { compressFrame } from './pngFrame'
 
-self.addEventListener('message', (event: MessageEvent<ApngJob>) => {
-  const { id, frames, size, delays } = event.data
-  try {
-    // Colour count 0: lossless, full colour with alpha. The file carries no play count: endless.
-    const file = UPNG.encode(frames, size, size, 0, delays)
-    const reply: WorkerReply<ArrayBuffer> = { ok: true, id, result: file }
-    self.postMessage(reply, { transfer: [file] })
-  } catch (failure) {
-    const reply: WorkerReply<ArrayBuffer> = { ok: false, id, error: failureText(failure) }
-    self.postMessage(reply)
-  }
+self.addEventListener('message', (event: MessageEvent<ApngFrameJob>) => {
+  const { id, pixels, size } = event.data
+  compressFrame(new Uint8Array(pixels), size, size).then(
+    (data) => {
+      const reply: WorkerReply<Uint8Array> = { ok: true, id, result: data }
+      self.postMessage(reply, { transfer: [data.buffer] })
+    },
+    (failure: unknown) => {
+      const reply: WorkerReply<Uint8Array> = { ok: false, id, error: failureText(failure) }
+      self.postMessage(reply)
+    },
+  )
 })
+
+self.postMessage(WORKER_READY)

@@ -1,10 +1,8 @@
-// Messages between the page and the animated-PNG worker.
+// Messages between the page and an animated-PNG frame worker.
 
-export interface ApngJob {
+export interface ApngFrameJob {
   id: number
-  /** RGBA bytes, one buffer per frame; transferred. */
-  frames: ArrayBuffer[]
+  /** RGBA bytes of one frame; transferred. */
+  pixels: ArrayBuffer
   size: number
-  /** Per frame, ms. */
-  delays: number[]
 }

@@ -1,26 +1,35 @@
-// Animated PNG from RGBA frames, encoded on a worker of its own. It always loops endlessly.
-import { runOnWorkers } from '../workerPool'
-import type { AnimationFrame } from '../types'
-import type { ApngJob } from './apngProtocol'
+// Lossless animated PNG from RGBA frames, each frame filtered and compressed on one of a few workers
+// as it comes. It always loops endlessly.
+import { pieceEncoder, type FrameEncoder } from '../frameEncoder'
+import { encoderWorkerCount, openWorkerPool } from '../workerPool'
+import { apngFile } from './apngFile'
+import type { ApngFrameJob } from './apngProtocol'
 
+export const APNG_WORKER_COUNT = 4
 export const APNG_WORKER_FAILED = 'Animated PNG encoding failed'
 
 function createApngWorker(): Worker {
   return new Worker(new URL('./apng.worker.ts', import.meta.url), { type: 'module', name: 'apng-encoder' })
 }
 
-export async function encodeApng(frames: readonly AnimationFrame[], size: number): Promise<Blob> {
-  const [file] = await runOnWorkers<ArrayBuffer>({
-    jobCount: 1,
-    workerCount: 1,
+export function openApngEncoder(size: number): FrameEncoder {
+  const pool = openWorkerPool<Uint8Array>({
+    workerCount: encoderWorkerCount(APNG_WORKER_COUNT),
     createWorker: createApngWorker,
     failure: APNG_WORKER_FAILED,
-    job: (id) => {
-      // One copy of exactly each frame's bytes, handed over to the worker.
-      const buffers = frames.map((frame) => frame.imageData.data.slice().buffer)
-      const message: ApngJob = { id, frames: buffers, size, delays: frames.map((frame) => frame.delay) }
-      return { message, transfer: buffers }
+  })
+  return pieceEncoder(pool, {
+    job: (id, _frame, pixels) => {
+      const message: ApngFrameJob = { id, pixels, size }
+      return { message, transfer: [pixels] }
+    },
+    assemble: (pieces, frames) => {
+      const file = apngFile(
+        pieces.map((data, at) => ({ data, delay: frames[at].delay })),
+        size,
+        size,
+      )
+      return new Blob([file as BlobPart], { type: 'image/png' })
     },
   })
-  return new Blob([file], { type: 'image/png' })
 }

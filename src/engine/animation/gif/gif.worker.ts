@@ -1,5 +1,5 @@
 // Encodes the frames it is sent into their pieces of a GIF stream, one at a time.
-import { failureText, type WorkerReply } from '../workerPool'
+import { WORKER_READY, failureText, type WorkerReply } from '../workerPool'
 import { encodeGifFrame } from './gifFrame'
 import type { GifFrameJob } from './gifProtocol'
 
@@ -14,3 +14,5 @@ self.addEventListener('message', (event: MessageEvent<GifFrameJob>) => {
     self.postMessage(reply)
   }
 })
+
+self.postMessage(WORKER_READY)

@@ -1,5 +1,5 @@
 // Encodes the frames it is sent as still WebP files, one at a time, on one encoder instance.
-import { failureText, type WorkerReply } from '../workerPool'
+import { WORKER_READY, failureText, type WorkerReply } from '../workerPool'
 import { encodeWebpFrame, instantiateWebpEncoder } from './webpFrame'
 import type { WebpFrameJob } from './webpProtocol'
 
@@ -20,3 +20,5 @@ self.addEventListener('message', (event: MessageEvent<WebpFrameJob>) => {
       self.postMessage(reply)
     })
 })
+
+self.postMessage(WORKER_READY)

@@ -20,12 +20,30 @@ const engine = vi.hoisted(() => ({
 }))
 vi.mock('@/engine', async (original) => ({
   ...(await original<typeof import('@/engine')>()),
-  generateAnimationFrames: async (request: AnimationRequest) => {
+  generateAnimationFrames: async (
+    request: AnimationRequest,
+    hooks?: { onFrame?: (frame: AnimationFrame) => void },
+  ) => {
     engine.requests.push(request)
     if (engine.hold) await new Promise<void>((resolve) => (engine.release = resolve))
+    const frames = [0, 1, 2].map((index) => ({
+      index,
+      delay: 67,
+      imageData: { data: new Uint8ClampedArray(4) },
+    })) as unknown as AnimationFrame[]
+    frames.forEach((frame) => hooks?.onFrame?.(frame))
     request.onProgress?.(1)
-    return [0, 1, 2].map((index) => ({ index, delay: 67, imageData: {} })) as unknown as AnimationFrame[]
+    return frames
   },
+  openFrameEncoder: async () => ({
+    add: async () => {},
+    finish: async () => {
+      if (engine.fail) throw new Error('GIF encoding failed')
+      return new Blob(['gif'], { type: 'image/gif' })
+    },
+    cancel: () => {},
+    error: null,
+  }),
   encodeAnimation: async () => {
     if (engine.fail) throw new Error('GIF encoding failed')
     return new Blob(['gif'], { type: 'image/gif' })

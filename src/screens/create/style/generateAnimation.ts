@@ -1,44 +1,76 @@
 // The animation card's run: frames, file, download and the notices, with the platform passed in.
-import type {
-  AnimationFormat,
-  AnimationOptions,
-  AnimationRequest,
-  AnimationResult,
-  FrameOptions,
-  PulseConfig,
-  RainbowConfig,
-  StyleOptions,
-  encodeAnimation,
-  generateAnimationFrames,
+import {
+  animationFrameCount,
+  type AnimationFormat,
+  type AnimationOptions,
+  type AnimationRequest,
+  type AnimationResult,
+  type FrameOptions,
+  type PulseConfig,
+  type RainbowConfig,
+  type StyleOptions,
+  type encodeAnimation,
+  type generateAnimationFrames,
+  type openFrameEncoder,
 } from '@/engine'
 
 export const ANIMATION_FAILED_LOG = 'Animation generation failed:'
 export const DEFAULT_ANIMATION_SIZE = 512
 
-/** Frames fill the bar up to 80 %; it stands at 85 % while the file is encoded. */
-const FRAMES_SHARE = 0.8
-const ENCODING_STARTED = 0.85
+/** Drawing and encoding the frames fill the bar this far; joining the file takes it to 1. */
+const WORK_SHARE = 0.95
 
 export interface AnimationSteps {
   generateFrames: typeof generateAnimationFrames
   encode: typeof encodeAnimation
+  openEncoder: typeof openFrameEncoder
 }
 
-/** Frames, then the file. `format` and `loops` are read as encoding starts, not before. */
+/**
+ * Frames, each handed to the encoder as soon as it is drawn, then the file. `format` and `loops` are
+ * read again once the last frame is drawn: a format changed during the run has the frames encoded
+ * afresh in the new one. Progress is the share of frames drawn and encoded, never going back.
+ */
 export async function generateAnimation(
   request: AnimationRequest,
   steps: AnimationSteps,
 ): Promise<AnimationResult> {
-  const report = request.onProgress
-  const frames = await steps.generateFrames({
-    ...request,
-    onProgress: (share) => report?.(FRAMES_SHARE * share),
-  })
-  report?.(ENCODING_STARTED)
-  const { format, loops } = request.animation
-  const blob = await steps.encode(frames, format, request.size, loops)
-  report?.(1)
-  return { blob, format, frameCount: frames.length, duration: request.animation.duration }
+  let shown = 0
+  const report = (share: number) => {
+    if (share <= shown) return
+    shown = share
+    request.onProgress?.(share)
+  }
+  const count = animationFrameCount(request.animation.duration, request.animation.fps)
+  const startFormat = request.animation.format
+  const encoder = await steps.openEncoder(startFormat, request.size)
+  let done = 0
+  const step = () => report((WORK_SHARE * ++done) / (2 * Math.max(1, count)))
+  try {
+    const frames = await steps.generateFrames(
+      { ...request, onProgress: undefined },
+      {
+        onFrame: (frame) => {
+          if (encoder.error) throw encoder.error
+          void encoder.add(frame).then(step)
+          step()
+        },
+      },
+    )
+    const { format, loops } = request.animation
+    let blob: Blob
+    if (format === startFormat) {
+      blob = await encoder.finish(loops)
+    } else {
+      encoder.cancel()
+      blob = await steps.encode(frames, format, request.size, loops)
+    }
+    report(1)
+    return { blob, format, frameCount: frames.length, duration: request.animation.duration }
+  } catch (failure) {
+    encoder.cancel()
+    throw failure
+  }
 }
 
 const EXTENSIONS: Record<AnimationFormat, string> = { gif: '.gif', webp: '.webp', apng: '.png' }

@@ -1,0 +1,269 @@
+// Draws animation frames from their scenes on canvases that live as long as one run. The geometry
+// is turned into paths once; a solid module fill colours a coverage mask built once, so a frame
+// costs a few whole-canvas steps whatever the symbol's version. Gradients span each element's own
+// box, as in the SVG, by drawing each element in its box's coordinates with one shared gradient.
+// Background, frame, label and logo are drawn by the browser's own SVG rasteriser from small texts.
+import { drawSvgFitted } from '../raster'
+import type { Box, BoxedShape, Fill, FrameGeometry, FramePaint, FrameScene, Shape } from './frameScene'
+import { nextTask } from './nextTask'
+
+/** A task that has drawn this long hands the screen back before going on. */
+const TASK_BUDGET_MS = 12
+
+type Context = CanvasRenderingContext2D
+
+interface PreparedShape {
+  path: Path2D
+  /** The same outline in its box's unit coordinates; null for an empty box. */
+  unit: Path2D | null
+  rule: CanvasFillRule
+  box: Box
+}
+
+interface PreparedGeometry {
+  geometry: FrameGeometry
+  module: PreparedShape
+  rings: PreparedShape[]
+  centres: PreparedShape[]
+  /** Coverage of all modules, drawn one by one as the SVG draws them. */
+  mask: HTMLCanvasElement | null
+}
+
+function canvas(size: number): { canvas: HTMLCanvasElement; context: Context } {
+  const element = document.createElement('canvas')
+  element.width = element.height = size
+  const context = element.getContext('2d', { willReadFrequently: true })
+  if (!context) throw new Error('Failed to get canvas context')
+  return { canvas: element, context }
+}
+
+function shapePath(shape: Shape): Path2D {
+  const path = new Path2D()
+  if (shape.kind === 'rect') {
+    if (!(shape.width > 0 && shape.height > 0)) return path
+    const r = Math.min(Math.max(0, shape.rx || 0), shape.width / 2, shape.height / 2)
+    if (r > 0) path.roundRect(shape.x, shape.y, shape.width, shape.height, r)
+    else path.rect(shape.x, shape.y, shape.width, shape.height)
+  } else if (shape.kind === 'circle') {
+    if (shape.r > 0) path.arc(shape.cx, shape.cy, shape.r, 0, 2 * Math.PI)
+  } else if (shape.d) {
+    return new Path2D(shape.d)
+  }
+  return path
+}
+
+function prepare({ shape, box }: BoxedShape): PreparedShape {
+  const path = shapePath(shape)
+  let unit: Path2D | null = null
+  if (box.width > 0 && box.height > 0) {
+    unit = new Path2D()
+    unit.addPath(
+      path,
+      new DOMMatrix([1 / box.width, 0, 0, 1 / box.height, -box.x / box.width, -box.y / box.height]),
+    )
+  }
+  return { path, unit, rule: shape.kind === 'path' && shape.evenOdd ? 'evenodd' : 'nonzero', box }
+}
+
+/** A colour the SVG would read; one it cannot read paints black there. */
+function colourOr(context: Context, colour: string): string {
+  context.fillStyle = '#000000'
+  context.fillStyle = colour
+  return context.fillStyle as string
+}
+
+function gradient(context: Context, fill: Exclude<Fill, { kind: 'solid' }>): CanvasGradient {
+  const paint =
+    fill.kind === 'radial'
+      ? context.createRadialGradient(0.5, 0.5, 0, 0.5, 0.5, 0.5)
+      : context.createLinearGradient(fill.x1, fill.y1, fill.x2, fill.y2)
+  fill.stops.forEach((stop, index) => paint.addColorStop(index, colourOr(context, stop)))
+  return paint
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg'
+let filters: SVGSVGElement | null = null
+let filterCount = 0
+
+/** The picture's glow filter, the blur in pixels, placed in the page under a fresh id. */
+function glowFilter(glow: NonNullable<FramePaint['glow']>, deviation: number): string {
+  if (!filters || !filters.isConnected) {
+    filters = document.createElementNS(SVG_NS, 'svg')
+    filters.setAttribute('aria-hidden', 'true')
+    filters.style.cssText = 'position:absolute;width:0;height:0;overflow:hidden'
+    document.body.appendChild(filters)
+  }
+  const id = `tesmo-frame-glow-${++filterCount}`
+  const element = document.createElementNS(SVG_NS, 'filter')
+  element.setAttribute('id', id)
+  element.setAttribute('x', '-50%')
+  element.setAttribute('y', '-50%')
+  element.setAttribute('width', '200%')
+  element.setAttribute('height', '200%')
+  element.innerHTML =
+    `<feFlood flood-color="${escapeAttribute(glow.color)}" flood-opacity="${glow.opacity}" result="glowColor"/>` +
+    `<feComposite in="glowColor" in2="SourceAlpha" operator="in" result="coloredGlow"/>` +
+    `<feGaussianBlur in="coloredGlow" stdDeviation="${deviation}" result="blur"/>` +
+    `<feMerge><feMergeNode in="blur"/><feMergeNode in="SourceGraphic"/></feMerge>`
+  filters.replaceChildren(element)
+  return id
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+}
+
+export class FramePainter {
+  private readonly out: { canvas: HTMLCanvasElement; context: Context }
+  private readonly symbol: { canvas: HTMLCanvasElement; context: Context }
+  private prepared: PreparedGeometry | null = null
+  private layers = new Map<string, HTMLCanvasElement>()
+  private symbolKey = ''
+
+  constructor(private readonly size: number) {
+    this.out = canvas(size)
+    this.symbol = canvas(size)
+  }
+
+  /** The frame's pixels, as rasterizeSvg gives them for the same picture. */
+  async paint(scene: FrameScene): Promise<ImageData> {
+    const prepared = await this.geometry(scene.geometry)
+    const under = await this.layer(scene.under)
+    const over = scene.over === null ? null : await this.layer(scene.over)
+    await this.drawSymbol(prepared, scene.paint)
+    const { context } = this.out
+    const size = this.size
+    context.setTransform(1, 0, 0, 1, 0, 0)
+    context.clearRect(0, 0, size, size)
+    context.drawImage(under, 0, 0)
+    const glow = scene.paint.glow
+    if (glow) this.drawGlowing(context, glow, prepared.geometry.scale)
+    else context.drawImage(this.symbol.canvas, 0, 0)
+    if (over) context.drawImage(over, 0, 0)
+    return context.getImageData(0, 0, size, size)
+  }
+
+  /**
+   * The symbol with its glow, through the same SVG filter as the picture's: the browser runs SVG
+   * filters in linear light, and a plain canvas blur leaves the glow's colours visibly off.
+   */
+  private drawGlowing(context: Context, glow: NonNullable<FramePaint['glow']>, scale: number): void {
+    context.filter = `url(#${glowFilter(glow, Math.max(0, glow.deviation * scale))})`
+    context.drawImage(this.symbol.canvas, 0, 0)
+    context.filter = 'none'
+  }
+
+  private async geometry(geometry: FrameGeometry): Promise<PreparedGeometry> {
+    if (this.prepared?.geometry.key === geometry.key) return this.prepared
+    this.prepared = null
+    this.symbolKey = ''
+    const prepared: PreparedGeometry = {
+      geometry,
+      module: prepare(geometry.module),
+      rings: geometry.rings.map(prepare),
+      centres: geometry.centres.map(prepare),
+      mask: null,
+    }
+    const { canvas: mask, context } = canvas(this.size)
+    context.fillStyle = '#000000'
+    await this.eachModule(prepared, (x, y) => {
+      this.place(context, geometry, x, y)
+      context.fill(prepared.module.path, prepared.module.rule)
+    })
+    prepared.mask = mask
+    this.prepared = prepared
+    return prepared
+  }
+
+  /** Calls `draw` for each module, handing the screen back whenever a task has run long. */
+  private async eachModule(prepared: PreparedGeometry, draw: (x: number, y: number) => void): Promise<void> {
+    const positions = prepared.geometry.positions
+    let started = performance.now()
+    for (let at = 0; at < positions.length; at += 2) {
+      draw(positions[at], positions[at + 1])
+      if ((at & 510) === 0 && performance.now() - started > TASK_BUDGET_MS) {
+        await nextTask()
+        started = performance.now()
+      }
+    }
+  }
+
+  /** Picture units at (x, y) onward, in pixels of the square. */
+  private place(context: Context, geometry: FrameGeometry, x: number, y: number, box?: Box): void {
+    const { scale, offsetX, offsetY } = geometry
+    if (box) {
+      context.setTransform(
+        scale * box.width,
+        0,
+        0,
+        scale * box.height,
+        offsetX + scale * (x + box.x),
+        offsetY + scale * (y + box.y),
+      )
+    } else {
+      context.setTransform(scale, 0, 0, scale, offsetX + scale * x, offsetY + scale * y)
+    }
+  }
+
+  /** One element with its fill; a gradient spans the element's own box. */
+  private fillShape(
+    context: Context,
+    geometry: FrameGeometry,
+    shape: PreparedShape,
+    fill: Fill,
+    x = 0,
+    y = 0,
+  ) {
+    if (fill.kind === 'solid') {
+      this.place(context, geometry, x, y)
+      context.fill(shape.path, shape.rule)
+    } else if (shape.unit) {
+      this.place(context, geometry, x, y, shape.box)
+      context.fill(shape.unit, shape.rule)
+    }
+  }
+
+  private setFill(context: Context, fill: Fill): void {
+    context.fillStyle = fill.kind === 'solid' ? colourOr(context, fill.color) : gradient(context, fill)
+  }
+
+  private async drawSymbol(prepared: PreparedGeometry, paint: FramePaint): Promise<void> {
+    const key = JSON.stringify([paint.dots, paint.rings, paint.centres])
+    if (key === this.symbolKey) return
+    this.symbolKey = ''
+    const { context } = this.symbol
+    const { geometry } = prepared
+    const size = this.size
+    context.setTransform(1, 0, 0, 1, 0, 0)
+    context.clearRect(0, 0, size, size)
+    if (paint.dots.kind === 'solid') {
+      context.drawImage(prepared.mask!, 0, 0)
+      context.globalCompositeOperation = 'source-in'
+      context.fillStyle = colourOr(context, paint.dots.color)
+      context.fillRect(0, 0, size, size)
+      context.globalCompositeOperation = 'source-over'
+    } else {
+      this.setFill(context, paint.dots)
+      const module = prepared.module
+      const fill = paint.dots
+      await this.eachModule(prepared, (x, y) => this.fillShape(context, geometry, module, fill, x, y))
+    }
+    this.setFill(context, paint.rings)
+    for (const ring of prepared.rings) this.fillShape(context, geometry, ring, paint.rings)
+    this.setFill(context, paint.centres)
+    for (const centre of prepared.centres) this.fillShape(context, geometry, centre, paint.centres)
+    context.setTransform(1, 0, 0, 1, 0, 0)
+    this.symbolKey = key
+  }
+
+  /** A small picture drawn by the browser from its SVG text, kept while the text stays the same. */
+  private async layer(svg: string): Promise<HTMLCanvasElement> {
+    const known = this.layers.get(svg)
+    if (known) return known
+    const drawn = await drawSvgFitted(svg, this.size)
+    // Under and over: two at a time is all a run needs.
+    if (this.layers.size >= 4) this.layers.clear()
+    this.layers.set(svg, drawn)
+    return drawn
+  }
+}
