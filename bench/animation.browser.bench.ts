@@ -34,6 +34,8 @@ interface Case {
   duration: number
   fps: number
   goal: number
+  /** The card's default, pulse-glow, unless named. */
+  effect?: string
 }
 const CASES: Case[] = [
   { name: 'GIF 45', content: SHORT, format: 'gif', duration: 3000, fps: 15, goal: 1000 },
@@ -43,6 +45,24 @@ const CASES: Case[] = [
   { name: 'APNG 45', content: SHORT, format: 'apng', duration: 3000, fps: 15, goal: 1500 },
   { name: 'APNG 150', content: SHORT, format: 'apng', duration: 5000, fps: 30, goal: 4500 },
   { name: 'GIF 45 version 40', content: LONG, format: 'gif', duration: 3000, fps: 15, goal: 5000 },
+  {
+    name: 'GIF 45 rainbow',
+    content: SHORT,
+    format: 'gif',
+    duration: 3000,
+    fps: 15,
+    goal: 1000,
+    effect: 'rainbow-gradient',
+  },
+  {
+    name: 'GIF 150 rainbow',
+    content: SHORT,
+    format: 'gif',
+    duration: 5000,
+    fps: 30,
+    goal: 3000,
+    effect: 'rainbow-gradient',
+  },
 ]
 
 if (encodeQr(LONG, 'M').size !== 177) throw new Error('the long bench text is not version 40')
@@ -93,6 +113,12 @@ async function clickToFile(test: Case): Promise<number> {
       .findAllComponents(QBtnToggle)
       .find((t) => t.classes().includes('animation-formats'))!
       .vm.$emit('update:modelValue', test.format)
+    if (test.effect) {
+      wrapper
+        .findAllComponents(QBtnToggle)
+        .find((t) => t.classes().includes('animation-effects'))!
+        .vm.$emit('update:modelValue', test.effect)
+    }
     await flushPromises()
     const done = new Promise<void>((resolve) => (saved = resolve))
     const button = wrapper.get('.animation-generate').element as HTMLButtonElement
@@ -117,7 +143,7 @@ const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 
 const framesFor = new Map<string, AnimationFrame[]>()
 async function floor(test: Case): Promise<number> {
-  const key = `${test.content.length} ${test.duration} ${test.fps}`
+  const key = `${test.content.length} ${test.duration} ${test.fps} ${test.effect}`
   let frames = framesFor.get(key)
   if (!frames) {
     frames = await generateAnimationFrames({
@@ -162,7 +188,7 @@ for (const test of CASES) {
   const base = median(floors)
   const frames = test.name.replace(/\D+(\d+).*/, '$1')
   let goal = test.goal
-  if (test.format === 'gif' && !test.name.includes('version')) gifFigure.set(frames, total)
+  if (test.format === 'gif' && !test.effect && !test.name.includes('version')) gifFigure.set(frames, total)
   const gif = gifFigure.get(frames)
   if (test.format !== 'gif' && gif !== undefined) goal = 1.5 * gif
   lines.push(
