@@ -81,48 +81,55 @@ function gradient(context: Context, fill: Exclude<Fill, { kind: 'solid' }>): Can
   return paint
 }
 
-const SVG_NS = 'http://www.w3.org/2000/svg'
-let filters: SVGSVGElement | null = null
-let filterCount = 0
+const toLinear = new Float64Array(256).map((_, c) => {
+  const v = c / 255
+  return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+})
+const GAMMA_STEPS = 4095
+const toGamma = new Uint8Array(GAMMA_STEPS + 1).map((_, i) => {
+  const v = i / GAMMA_STEPS
+  return Math.round(255 * (v <= 0.0031308 ? 12.92 * v : 1.055 * v ** (1 / 2.4) - 0.055))
+})
 
-/** The picture's glow filter, the blur in pixels, placed in the page under a fresh id. */
-function glowFilter(glow: NonNullable<FramePaint['glow']>, deviation: number): string {
-  if (!filters || !filters.isConnected) {
-    filters = document.createElementNS(SVG_NS, 'svg')
-    filters.setAttribute('aria-hidden', 'true')
-    filters.style.cssText = 'position:absolute;width:0;height:0;overflow:hidden'
-    document.body.appendChild(filters)
+/** `glow` becomes the symbol laid over the glow, both unpremultiplied RGBA, merged in linear light. */
+function mergeInLinearLight(symbol: Uint8ClampedArray, glow: Uint8ClampedArray): void {
+  for (let at = 0; at < glow.length; at += 4) {
+    const coverage = symbol[at + 3]
+    if (coverage === 0) continue
+    if (coverage === 255) {
+      glow[at] = symbol[at]
+      glow[at + 1] = symbol[at + 1]
+      glow[at + 2] = symbol[at + 2]
+      glow[at + 3] = 255
+      continue
+    }
+    const as = coverage / 255
+    const ab = (glow[at + 3] / 255) * (1 - as)
+    const ao = as + ab
+    for (let c = 0; c < 3; c++) {
+      const linear = (toLinear[symbol[at + c]] * as + toLinear[glow[at + c]] * ab) / ao
+      glow[at + c] = toGamma[Math.round(linear * GAMMA_STEPS)]
+    }
+    glow[at + 3] = Math.round(ao * 255)
   }
-  const id = `tesmo-frame-glow-${++filterCount}`
-  const element = document.createElementNS(SVG_NS, 'filter')
-  element.setAttribute('id', id)
-  element.setAttribute('x', '-50%')
-  element.setAttribute('y', '-50%')
-  element.setAttribute('width', '200%')
-  element.setAttribute('height', '200%')
-  element.innerHTML =
-    `<feFlood flood-color="${escapeAttribute(glow.color)}" flood-opacity="${glow.opacity}" result="glowColor"/>` +
-    `<feComposite in="glowColor" in2="SourceAlpha" operator="in" result="coloredGlow"/>` +
-    `<feGaussianBlur in="coloredGlow" stdDeviation="${deviation}" result="blur"/>` +
-    `<feMerge><feMergeNode in="blur"/><feMergeNode in="SourceGraphic"/></feMerge>`
-  filters.replaceChildren(element)
-  return id
-}
-
-function escapeAttribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 }
 
 export class FramePainter {
   private readonly out: { canvas: HTMLCanvasElement; context: Context }
   private readonly symbol: { canvas: HTMLCanvasElement; context: Context }
   private prepared: PreparedGeometry | null = null
+  private readonly halo: { canvas: HTMLCanvasElement; context: Context }
+  private readonly merged: { canvas: HTMLCanvasElement; context: Context }
+  /** The symbol's pixels, read once for each symbol drawn. */
+  private symbolPixels: Uint8ClampedArray | null = null
   private layers = new Map<string, HTMLCanvasElement>()
   private symbolKey = ''
 
   constructor(private readonly size: number) {
     this.out = canvas(size)
     this.symbol = canvas(size)
+    this.halo = canvas(size)
+    this.merged = canvas(size)
   }
 
   /** The frame's pixels, as rasterizeSvg gives them for the same picture. */
@@ -137,20 +144,43 @@ export class FramePainter {
     context.clearRect(0, 0, size, size)
     context.drawImage(under, 0, 0)
     const glow = scene.paint.glow
-    if (glow) this.drawGlowing(context, glow, prepared.geometry.scale)
+    if (glow) context.drawImage(this.glowLayer(glow, prepared.geometry.scale), 0, 0)
     else context.drawImage(this.symbol.canvas, 0, 0)
     if (over) context.drawImage(over, 0, 0)
     return context.getImageData(0, 0, size, size)
   }
 
   /**
-   * The symbol with its glow, through the same SVG filter as the picture's: the browser runs SVG
-   * filters in linear light, and a plain canvas blur leaves the glow's colours visibly off.
+   * The symbol with its glow, as the picture's SVG filter makes it: the symbol's coverage flooded
+   * with the glow colour, blurred, and the symbol merged over it. The browser merges filter results
+   * in linear light, which differs from canvas compositing wherever the symbol is partly covering
+   * (its anti-aliased edges), so the merge is worked out per pixel; the blur is the canvas's own,
+   * the same Gaussian the filter uses.
    */
-  private drawGlowing(context: Context, glow: NonNullable<FramePaint['glow']>, scale: number): void {
-    context.filter = `url(#${glowFilter(glow, Math.max(0, glow.deviation * scale))})`
-    context.drawImage(this.symbol.canvas, 0, 0)
-    context.filter = 'none'
+  private glowLayer(glow: NonNullable<FramePaint['glow']>, scale: number): HTMLCanvasElement {
+    const size = this.size
+    const halo = this.halo.context
+    halo.setTransform(1, 0, 0, 1, 0, 0)
+    halo.globalCompositeOperation = 'copy'
+    halo.drawImage(this.symbol.canvas, 0, 0)
+    halo.globalCompositeOperation = 'source-in'
+    halo.fillStyle = colourOr(halo, glow.color)
+    halo.globalAlpha = Number.isFinite(glow.opacity) ? Math.min(1, Math.max(0, glow.opacity)) : 1
+    halo.fillRect(0, 0, size, size)
+    halo.globalAlpha = 1
+    halo.globalCompositeOperation = 'source-over'
+    const merged = this.merged.context
+    const deviation = Math.max(0, glow.deviation * scale)
+    merged.globalCompositeOperation = 'copy'
+    merged.filter = deviation > 0 ? `blur(${deviation}px)` : 'none'
+    merged.drawImage(this.halo.canvas, 0, 0)
+    merged.filter = 'none'
+    merged.globalCompositeOperation = 'source-over'
+    const blurred = merged.getImageData(0, 0, size, size)
+    this.symbolPixels ??= this.symbol.context.getImageData(0, 0, size, size).data
+    mergeInLinearLight(this.symbolPixels, blurred.data)
+    merged.putImageData(blurred, 0, 0)
+    return this.merged.canvas
   }
 
   private async geometry(geometry: FrameGeometry): Promise<PreparedGeometry> {
@@ -231,6 +261,7 @@ export class FramePainter {
     const key = JSON.stringify([paint.dots, paint.rings, paint.centres])
     if (key === this.symbolKey) return
     this.symbolKey = ''
+    this.symbolPixels = null
     const { context } = this.symbol
     const { geometry } = prepared
     const size = this.size
