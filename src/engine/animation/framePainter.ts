@@ -7,6 +7,9 @@ import { drawSvgFitted } from '../raster'
 import type { Box, BoxedShape, Fill, FrameGeometry, FramePaint, FrameScene, Shape } from './frameScene'
 import { nextTask } from './nextTask'
 
+/** A glow blur this wide, in pixels, is made at half the resolution; twice as wide, at a quarter. */
+const WIDE_BLUR = 6
+
 /** A task that has drawn this long hands the screen back before going on. */
 const TASK_BUDGET_MS = 12
 
@@ -120,6 +123,7 @@ export class FramePainter {
   private prepared: PreparedGeometry | null = null
   private readonly halo: { canvas: HTMLCanvasElement; context: Context }
   private readonly merged: { canvas: HTMLCanvasElement; context: Context }
+  private readonly small = new Map<number, { canvas: HTMLCanvasElement; context: Context }>()
   /** The symbol's pixels, read once for each symbol drawn. */
   private symbolPixels: Uint8ClampedArray | null = null
   private layers = new Map<string, HTMLCanvasElement>()
@@ -172,9 +176,23 @@ export class FramePainter {
     const merged = this.merged.context
     const deviation = Math.max(0, glow.deviation * scale)
     merged.globalCompositeOperation = 'copy'
-    merged.filter = deviation > 0 ? `blur(${deviation}px)` : 'none'
-    merged.drawImage(this.halo.canvas, 0, 0)
-    merged.filter = 'none'
+    const factor = deviation >= 2 * WIDE_BLUR ? 4 : deviation >= WIDE_BLUR ? 2 : 1
+    if (factor > 1) {
+      // A wide blur loses nothing at a lower resolution, and costs far less there.
+      let small = this.small.get(factor)
+      if (!small) this.small.set(factor, (small = canvas(Math.ceil(size / factor))))
+      const reduced = small.context
+      reduced.globalCompositeOperation = 'copy'
+      reduced.filter = `blur(${deviation / factor}px)`
+      reduced.drawImage(this.halo.canvas, 0, 0, size / factor, size / factor)
+      reduced.filter = 'none'
+      merged.imageSmoothingQuality = 'low'
+      merged.drawImage(small.canvas, 0, 0, small.canvas.width * factor, small.canvas.height * factor)
+    } else {
+      merged.filter = deviation > 0 ? `blur(${deviation}px)` : 'none'
+      merged.drawImage(this.halo.canvas, 0, 0)
+      merged.filter = 'none'
+    }
     merged.globalCompositeOperation = 'source-over'
     const blurred = merged.getImageData(0, 0, size, size)
     this.symbolPixels ??= this.symbol.context.getImageData(0, 0, size, size).data
