@@ -67,10 +67,20 @@ const CASES: Case[] = [
 
 if (encodeQr(LONG, 'M').size !== 177) throw new Error('the long bench text is not version 40')
 
-let longest = 0
+// Long tasks of the page; only those that start between a click and its file count.
+const longTasks: Array<{ start: number; duration: number }> = []
 new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration)
+  for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration })
 }).observe({ type: 'longtask', buffered: false })
+const runWindows: Array<[number, number]> = []
+function longestTaskIn(windows: Array<[number, number]>): number {
+  let longest = 0
+  for (const task of longTasks) {
+    if (windows.some(([from, to]) => task.start >= from && task.start <= to))
+      longest = Math.max(longest, task.duration)
+  }
+  return longest
+}
 
 // A saved file is a click on a link with a download name.
 let saved: (() => void) | null = null
@@ -131,7 +141,9 @@ async function clickToFile(test: Case): Promise<number> {
         void done.then(() => clearInterval(poll))
       }),
     ])
-    return performance.now() - start
+    const end = performance.now()
+    runWindows.push([start, end])
+    return end - start
   } finally {
     saved = null
     wrapper.unmount()
@@ -176,13 +188,13 @@ const gifFigure = new Map<string, number>()
 for (const test of CASES) {
   const totals: number[] = []
   const floors: number[] = []
-  longest = 0
+  runWindows.length = 0
   for (let run = 0; run < RUNS; run++) {
     totals.push(await clickToFile(test))
     // Let the observer hear of the last tasks.
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
-  const stall = longest
+  const stall = longestTaskIn(runWindows)
   for (let run = 0; run < RUNS; run++) floors.push(await floor(test))
   const total = median(totals)
   const base = median(floors)
