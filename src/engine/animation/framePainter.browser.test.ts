@@ -10,7 +10,9 @@ import {
 import { rasterizeSvg } from '../raster'
 import { generateQrSvg } from '../svg'
 import { applyAnimationEffect } from './applyAnimationEffect'
+import { openFrameDrawer } from './frameDrawer'
 import { FramePainter } from './framePainter'
+import { pageLayers } from './pageLayers'
 import { buildFrameScene } from './frameScene'
 
 const CONTENT = 'https://example.com/painted'
@@ -167,22 +169,25 @@ describe('FramePainter', () => {
         generateQrSvg({ content, size: SIZE, style: frameStyle, frame: frameRecord }),
         SIZE,
       )
-      const painted = await new FramePainter(SIZE).paint(
+      // Drawn as a run draws it: on a worker, with the page's layers.
+      const drawer = openFrameDrawer(SIZE)
+      const painted = await drawer.draw(
         buildFrameScene({ content, size: SIZE, style: frameStyle, frame: frameRecord }),
       )
+      drawer.close()
       expect(painted.width).toBe(SIZE)
       expect(agreement(painted, reference)).toBeGreaterThanOrEqual(0.95)
     },
   )
 
   it('a painter kept over frames draws each frame as a fresh one would', async () => {
-    const painter = new FramePainter(SIZE)
+    const painter = new FramePainter(SIZE, pageLayers(SIZE))
     const base = style({ dotsType: 'rounded' })
     for (const t of [0, 0.5])
       await painter.paint(buildFrameScene({ content: CONTENT, size: SIZE, style: rainbow(base, t) }))
     const later = buildFrameScene({ content: CONTENT, size: SIZE, style: pulse(base, 0.25) })
     const reused = await painter.paint(later)
-    const fresh = await new FramePainter(SIZE).paint(later)
+    const fresh = await new FramePainter(SIZE, pageLayers(SIZE)).paint(later)
     expect(agreement(reused, fresh)).toBe(1)
   })
 })
@@ -191,20 +196,23 @@ describe('a style change during a run', () => {
   it('reaches only the frames drawn after it', async () => {
     const { generateAnimationFrames } = await import('./generateAnimationFrames')
     const base = style({})
-    const request = {
-      content: CONTENT,
-      size: SIZE,
-      style: base,
-      animation: { type: 'rainbow-gradient', format: 'gif' as const, duration: 1000, fps: 4, loops: 0 },
-      onProgress: (share: number) => {
-        // After the second frame: round modules and a new rainbow lightness from here on.
-        if (share === 0.5) {
+    const rainbowConfig = { saturation: 80, lightness: 50, mode: 'rotate' as const }
+    let reads = 0
+    const animation = {
+      format: 'gif' as const,
+      duration: 1000,
+      fps: 4,
+      loops: 0,
+      // Read once as each frame's drawing starts: as the third frame starts, the style changes.
+      get type() {
+        if (++reads === 3) {
           base.dotsType = 'dots'
-          request.rainbowConfig.lightness = 30
+          rainbowConfig.lightness = 30
         }
+        return 'rainbow-gradient'
       },
-      rainbowConfig: { saturation: 80, lightness: 50, mode: 'rotate' as const },
     }
+    const request = { content: CONTENT, size: SIZE, style: base, animation, rainbowConfig }
     const frames = await generateAnimationFrames(request)
     const expected = async (index: number, dotsType: 'square' | 'dots', lightness: number) => {
       const frameStyle = applyAnimationEffect(

@@ -3,7 +3,6 @@
 // costs a few whole-canvas steps whatever the symbol's version. Gradients span each element's own
 // box, as in the SVG, by drawing each element in its box's coordinates with one shared gradient.
 // Background, frame, label and logo are drawn by the browser's own SVG rasteriser from small texts.
-import { drawSvgFitted } from '../raster'
 import type { Box, BoxedShape, Fill, FrameGeometry, FramePaint, FrameScene, Shape } from './frameScene'
 import { nextTask } from './nextTask'
 
@@ -13,7 +12,11 @@ const WIDE_BLUR = 6
 /** A task that has drawn this long hands the screen back before going on. */
 const TASK_BUDGET_MS = 12
 
-type Context = CanvasRenderingContext2D
+type Context = OffscreenCanvasRenderingContext2D
+type Surface = { canvas: OffscreenCanvas; context: Context }
+
+/** Draws the SVG text of a layer under or over the symbol, fitted into the square. */
+export type LayerSource = (svg: string) => Promise<CanvasImageSource>
 
 interface PreparedShape {
   path: Path2D
@@ -29,12 +32,11 @@ interface PreparedGeometry {
   rings: PreparedShape[]
   centres: PreparedShape[]
   /** Coverage of all modules, drawn one by one as the SVG draws them. */
-  mask: HTMLCanvasElement | null
+  mask: OffscreenCanvas | null
 }
 
-function canvas(size: number): { canvas: HTMLCanvasElement; context: Context } {
-  const element = document.createElement('canvas')
-  element.width = element.height = size
+function canvas(size: number): Surface {
+  const element = new OffscreenCanvas(size, size)
   const context = element.getContext('2d', { willReadFrequently: true })
   if (!context) throw new Error('Failed to get canvas context')
   return { canvas: element, context }
@@ -118,18 +120,21 @@ function mergeInLinearLight(symbol: Uint8ClampedArray, glow: Uint8ClampedArray):
 }
 
 export class FramePainter {
-  private readonly out: { canvas: HTMLCanvasElement; context: Context }
-  private readonly symbol: { canvas: HTMLCanvasElement; context: Context }
+  private readonly out: Surface
+  private readonly symbol: Surface
   private prepared: PreparedGeometry | null = null
-  private readonly halo: { canvas: HTMLCanvasElement; context: Context }
-  private readonly merged: { canvas: HTMLCanvasElement; context: Context }
-  private readonly small = new Map<number, { canvas: HTMLCanvasElement; context: Context }>()
+  private readonly halo: Surface
+  private readonly merged: Surface
+  private readonly small = new Map<number, Surface>()
   /** The symbol's pixels, read once for each symbol drawn. */
   private symbolPixels: Uint8ClampedArray | null = null
-  private layers = new Map<string, HTMLCanvasElement>()
   private symbolKey = ''
 
-  constructor(private readonly size: number) {
+  /** `layers` draws the background, frame and label, and the logo; see pageLayers. */
+  constructor(
+    private readonly size: number,
+    private readonly layers: LayerSource,
+  ) {
     this.out = canvas(size)
     this.symbol = canvas(size)
     this.halo = canvas(size)
@@ -139,8 +144,8 @@ export class FramePainter {
   /** The frame's pixels, as rasterizeSvg gives them for the same picture. */
   async paint(scene: FrameScene): Promise<ImageData> {
     const prepared = await this.geometry(scene.geometry)
-    const under = await this.layer(scene.under)
-    const over = scene.over === null ? null : await this.layer(scene.over)
+    const under = await this.layers(scene.under)
+    const over = scene.over === null ? null : await this.layers(scene.over)
     await this.drawSymbol(prepared, scene.paint)
     const { context } = this.out
     const size = this.size
@@ -161,7 +166,7 @@ export class FramePainter {
    * (its anti-aliased edges), so the merge is worked out per pixel; the blur is the canvas's own,
    * the same Gaussian the filter uses.
    */
-  private glowLayer(glow: NonNullable<FramePaint['glow']>, scale: number): HTMLCanvasElement {
+  private glowLayer(glow: NonNullable<FramePaint['glow']>, scale: number): OffscreenCanvas {
     const size = this.size
     const halo = this.halo.context
     halo.setTransform(1, 0, 0, 1, 0, 0)
@@ -303,16 +308,5 @@ export class FramePainter {
     for (const centre of prepared.centres) this.fillShape(context, geometry, centre, paint.centres)
     context.setTransform(1, 0, 0, 1, 0, 0)
     this.symbolKey = key
-  }
-
-  /** A small picture drawn by the browser from its SVG text, kept while the text stays the same. */
-  private async layer(svg: string): Promise<HTMLCanvasElement> {
-    const known = this.layers.get(svg)
-    if (known) return known
-    const drawn = await drawSvgFitted(svg, this.size)
-    // Under and over: two at a time is all a run needs.
-    if (this.layers.size >= 4) this.layers.clear()
-    this.layers.set(svg, drawn)
-    return drawn
   }
 }

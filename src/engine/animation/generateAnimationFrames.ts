@@ -1,20 +1,20 @@
 import { applyAnimationEffect } from './applyAnimationEffect'
+import { openFrameDrawer } from './frameDrawer'
 import { animationFrameCount, animationFrameDelay } from './framePlan'
-import { FramePainter } from './framePainter'
 import { buildFrameScene, lastMatrixSource } from './frameScene'
 import { nextTask } from './nextTask'
 import type { AnimationFrame, AnimationRequest } from './types'
 
 export interface FrameHooks {
-  /** Each frame as soon as it is drawn, in index order: an encoder can start on it at once. */
+  /** Each frame as soon as it and all before it are drawn, in index order. */
   onFrame?: (frame: AnimationFrame) => void
 }
 
 /**
- * Draws every frame, one after another, each in a task of its own so that the screen stays free.
- * The count, delay and size are fixed at the start; style, frame, effect and the config fields are
- * read again as each frame's drawing starts, so a change made during the run reaches the frames
- * still to come. Fails with the first rendering failure.
+ * Draws every frame, a few at a time off the screen thread where the platform allows. The count,
+ * delay and size are fixed at the start; style, frame, effect and the config fields are read again
+ * as each frame's drawing starts, so a change made during the run reaches the frames still to come.
+ * Frames are handed on and reported in index order. Fails with the first rendering failure.
  */
 export async function generateAnimationFrames(
   request: AnimationRequest,
@@ -25,24 +25,52 @@ export async function generateAnimationFrames(
   const delay = animationFrameDelay(request.animation.fps)
   const frames: AnimationFrame[] = []
   if (count <= 0) return frames
-  const painter = new FramePainter(size)
+  const drawer = openFrameDrawer(size)
   const matrixOf = lastMatrixSource()
-  for (let index = 0; index < count; index++) {
-    await nextTask()
-    const t = index / count
-    const style = applyAnimationEffect(
-      request.style,
-      request.animation.type,
-      t,
-      request.pulseConfig,
-      request.rainbowConfig,
-    )
-    const scene = buildFrameScene({ content, size, style, frame: request.frame }, matrixOf)
-    const imageData = await painter.paint(scene)
-    const frame: AnimationFrame = { index, imageData, delay }
-    frames.push(frame)
-    hooks.onFrame?.(frame)
-    request.onProgress?.((index + 1) / count)
+  const drawn: Array<ImageData | undefined> = []
+  let failure: { error: unknown } | null = null
+  const inFlight = new Set<Promise<void>>()
+  const handOn = () => {
+    while (!failure && frames.length < count && drawn[frames.length]) {
+      const index = frames.length
+      const frame: AnimationFrame = { index, imageData: drawn[index]!, delay }
+      drawn[index] = undefined
+      frames.push(frame)
+      hooks.onFrame?.(frame)
+      request.onProgress?.((index + 1) / count)
+    }
   }
-  return frames
+  try {
+    for (let index = 0; index < count && !failure; index++) {
+      while (inFlight.size >= drawer.parallel && !failure) await Promise.race(inFlight)
+      if (failure) break
+      await nextTask()
+      // The records as they stand when this frame's drawing starts.
+      const t = index / count
+      const style = applyAnimationEffect(
+        request.style,
+        request.animation.type,
+        t,
+        request.pulseConfig,
+        request.rainbowConfig,
+      )
+      const scene = buildFrameScene({ content, size, style, frame: request.frame }, matrixOf)
+      const job: Promise<void> = drawer
+        .draw(scene)
+        .then((image) => {
+          drawn[index] = image
+          handOn()
+        })
+        .catch((error: unknown) => {
+          failure ??= { error }
+        })
+        .finally(() => inFlight.delete(job))
+      inFlight.add(job)
+    }
+    await Promise.all(inFlight)
+    if (failure) throw (failure as { error: unknown }).error
+    return frames
+  } finally {
+    drawer.close()
+  }
 }

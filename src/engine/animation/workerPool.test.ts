@@ -101,9 +101,21 @@ describe('openWorkerPool', () => {
   })
 
   it.each<[string, (worker: FakeWorker) => void, string]>([
-    ['a failure reply', (worker) => worker.reply({ ok: false, id: 0, error: 'Encoding error.' }), 'Encoding error.'],
-    ['a failure reply without text', (worker) => worker.reply({ ok: false, id: 0, error: '' }), 'Worker failed'],
-    ['a script error', (worker) => worker.fail('Failed to fetch worker script'), 'Failed to fetch worker script'],
+    [
+      'a failure reply',
+      (worker) => worker.reply({ ok: false, id: 0, error: 'Encoding error.' }),
+      'Encoding error.',
+    ],
+    [
+      'a failure reply without text',
+      (worker) => worker.reply({ ok: false, id: 0, error: '' }),
+      'Worker failed',
+    ],
+    [
+      'a script error',
+      (worker) => worker.fail('Failed to fetch worker script'),
+      'Failed to fetch worker script',
+    ],
     ['an error without text', (worker) => worker.fail(''), 'Worker failed'],
     ['an unreadable reply', (worker) => worker.onmessageerror?.({} as MessageEvent), 'Worker failed'],
   ])('%s ends every job and every worker', async (_name, failing, message) => {
@@ -128,7 +140,9 @@ describe('openWorkerPool', () => {
         throw new Error('Workers are not allowed')
       },
     })
-    await expect(opened.run((id) => ({ message: { id }, transfer: [] }))).rejects.toThrow('Workers are not allowed')
+    await expect(opened.run((id) => ({ message: { id }, transfer: [] }))).rejects.toThrow(
+      'Workers are not allowed',
+    )
   })
 
   it('a worker script that never arrives fails the pool at the time limit', async () => {
