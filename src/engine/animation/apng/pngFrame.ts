@@ -4,15 +4,6 @@
 const BYTES_PER_PIXEL = 4
 const PAETH = 4
 
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c
-  const pa = Math.abs(p - a)
-  const pb = Math.abs(p - b)
-  const pc = Math.abs(p - c)
-  if (pa <= pb && pa <= pc) return a
-  return pb <= pc ? b : c
-}
-
 /** Every row Paeth-filtered: flat areas and repeated rows both become runs of zeros. */
 export function filterRows(rgba: Uint8Array, width: number, height: number): Uint8Array {
   const stride = width * BYTES_PER_PIXEL
@@ -22,11 +13,17 @@ export function filterRows(rgba: Uint8Array, width: number, height: number): Uin
     const above = row - stride
     const at = y * (stride + 1)
     out[at] = PAETH
+    // The Paeth predictor, written out: this loop runs once per byte of every frame.
     for (let x = 0; x < stride; x++) {
       const left = x >= BYTES_PER_PIXEL ? rgba[row + x - BYTES_PER_PIXEL] : 0
       const up = y > 0 ? rgba[above + x] : 0
       const corner = y > 0 && x >= BYTES_PER_PIXEL ? rgba[above + x - BYTES_PER_PIXEL] : 0
-      out[at + 1 + x] = (rgba[row + x] - paeth(left, up, corner)) & 0xff
+      const estimate = left + up - corner
+      const toLeft = estimate > left ? estimate - left : left - estimate
+      const toUp = estimate > up ? estimate - up : up - estimate
+      const toCorner = estimate > corner ? estimate - corner : corner - estimate
+      const predicted = toLeft <= toUp && toLeft <= toCorner ? left : toUp <= toCorner ? up : corner
+      out[at + 1 + x] = (rgba[row + x] - predicted) & 0xff
     }
   }
   return out
