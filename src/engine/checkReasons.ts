@@ -71,9 +71,9 @@ export function frameClearMargin(
   const span = moduleCount + 8
   const reach = frameReach(frame)
   const side = QUIET_ZONE - reach.side * span
-  // At a corner the gap to the finder runs along the diagonal.
-  const corner = Math.SQRT2 * (QUIET_ZONE - reach.corner * span)
-  return Math.min(side, corner)
+  if (reach.corner <= reach.side) return side
+  // A rounded corner comes nearer the finder; the gap to it runs along the diagonal.
+  return Math.min(side, Math.SQRT2 * (QUIET_ZONE - reach.corner * span))
 }
 
 /** A fault that fails the code whatever the decoder reads, or null. */

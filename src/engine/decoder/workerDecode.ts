@@ -95,6 +95,20 @@ function takeSpare(module: WebAssembly.Module): WorkerLike | null {
   return taken
 }
 
+/** The worker for one call, and whether its reader was sent ahead; null when none starts. */
+function openWorker(
+  module: WebAssembly.Module,
+  createWorker: (() => WorkerLike) | undefined,
+): { worker: WorkerLike; prepared: boolean } | null {
+  try {
+    const fromSpare = createWorker ? null : takeSpare(module)
+    if (fromSpare) return { worker: fromSpare, prepared: true }
+    return { worker: (createWorker ?? createDecoderWorker)(), prepared: false }
+  } catch {
+    return null
+  }
+}
+
 /**
  * Sends the pixels (their buffer is transferred, so `image` is emptied) and settles within
  * `timeoutMs`. Rejects with a plain text. Without `createWorker` the call takes the spare worker.
@@ -106,16 +120,12 @@ export function decodeOnWorker(
   createWorker?: () => WorkerLike,
 ): Promise<DecodedQr> {
   return new Promise<DecodedQr>((resolve, reject) => {
-    let worker: WorkerLike
-    let prepared = false
-    try {
-      const fromSpare = createWorker ? null : takeSpare(module)
-      prepared = fromSpare !== null
-      worker = fromSpare ?? (createWorker ?? createDecoderWorker)()
-    } catch {
+    const taken = openWorker(module, createWorker)
+    if (!taken) {
       reject(WORKER_FAILED)
       return
     }
+    const { worker, prepared } = taken
     const settle = (reply: DecodeReply): void => {
       clearTimeout(timer)
       worker.onmessage = worker.onerror = null
