@@ -25,7 +25,8 @@ watch(
   (status) => {
     if (status === 'validating') started = performance.now()
     else if (settled && (status === 'valid' || status === 'invalid')) {
-      if (status !== 'valid') throw new Error(`the bench code was judged "${status}": ${validation.error.value}`)
+      if (status !== 'valid')
+        throw new Error(`the bench code was judged "${status}": ${validation.error.value}`)
       settled(performance.now() - started)
     }
   },
@@ -45,19 +46,42 @@ function oneCheck(round: number): Promise<number> {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** The floor, measured in the same run: what the platform takes to load the tiniest SVG picture. */
+async function tinySvgLoad(): Promise<number> {
+  const tiny =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>'
+  const url = URL.createObjectURL(new Blob([tiny], { type: 'image/svg+xml' }))
+  const start = performance.now()
+  await new Promise((resolve, reject) => {
+    const picture = new Image()
+    picture.onload = resolve
+    picture.onerror = reject
+    picture.src = url
+  })
+  URL.revokeObjectURL(url)
+  return performance.now() - start
+}
+
 const cold = await oneCheck(1)
 const warm: number[] = []
 for (let round = 2; round < ROUNDS + 2; round++) {
   await sleep(PAUSE_MS)
   warm.push(await oneCheck(round))
 }
+const floors: number[] = []
+for (let round = 0; round < 15; round++) floors.push(await tinySvgLoad())
+const middle = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]
 warm.sort((a, b) => a - b)
-const median = warm[warm.length >> 1]
+const median = middle(warm)
 const line = (name: string, ms: number) =>
   `read-back verdict after the pause, short address at ${SIZE} px, ${name}: ${ms.toFixed(1)} ms (goal ≤ ${GOAL_MS} ms)`
 console.log(line('cold', cold))
 console.log(line(`warm, median of ${ROUNDS}`, median))
 console.log(`  warm spread: fastest ${warm[0].toFixed(1)} ms, slowest ${warm[warm.length - 1].toFixed(1)} ms`)
+console.log(
+  `  floor in the same run: loading the tiniest SVG picture, median ${middle(floors).toFixed(1)} ms`,
+)
 
 let round = 1000
 bench('validate(): one check of a short address at 400 px', async () => {

@@ -37,15 +37,25 @@ export function drawTakenAway(picture: HTMLImageElement, size: number): TakenAwa
   }
 }
 
-/** Side of the camera-like copy: CAMERA_MODULE_PX a module, never more than the picture itself. */
-export function cameraSide(size: number, moduleCount: number, heightRatio: number): number {
-  if (moduleCount <= 0) return size
-  return Math.min(size, Math.ceil(CAMERA_MODULE_PX * (moduleCount + 8) * heightRatio))
+/**
+ * Side of the camera-like copy: CAMERA_MODULE_PX a module, never more than the picture itself, nor
+ * more than the device pixels it is shown with on screen (`viewSize`, 0 when not shown), where a
+ * camera can get no more out of it.
+ */
+export function cameraSide(size: number, moduleCount: number, heightRatio: number, viewSize = 0): number {
+  const shown = viewSize > 0 ? Math.min(size, Math.round(viewSize)) : size
+  if (moduleCount <= 0) return shown
+  return Math.min(shown, Math.ceil(CAMERA_MODULE_PX * (moduleCount + 8) * heightRatio))
 }
 
 /** The camera-like copy of a drawn picture; null without a context. */
-export function cameraCopy(taken: TakenAway, size: number, moduleCount: number): ImageData | null {
-  const side = cameraSide(size, moduleCount, taken.heightRatio)
+export function cameraCopy(
+  taken: TakenAway,
+  size: number,
+  moduleCount: number,
+  viewSize = 0,
+): ImageData | null {
+  const side = cameraSide(size, moduleCount, taken.heightRatio, viewSize)
   const { context } = squareCanvas(side, { willReadFrequently: true })
   if (!context) return null
   context.fillStyle = '#FFFFFF'

@@ -84,7 +84,7 @@ describe('the pause before a check', () => {
     await flush()
     expect(verify).toHaveBeenCalledTimes(1)
     const [svg, options] = verify.mock.calls[0]
-    expect(options).toEqual({ expectedContent: 'd', renderSize: 400, moduleCount: 21 })
+    expect(options).toEqual({ expectedContent: 'd', renderSize: 400, moduleCount: 21, viewSize: 0 })
     expect(svg).toContain('fill="#123456"')
     expect(status.value).toBe('valid')
   })
@@ -125,7 +125,7 @@ describe('the pause before a check', () => {
     expect(verify).toHaveBeenCalledTimes(1)
     const [svg, options] = verify.mock.calls[0]
     expect(svg).toMatch(/^<svg [^>]*width="1000"/)
-    expect(options).toEqual({ expectedContent: 'b', renderSize: 1000, moduleCount: 21 })
+    expect(options).toEqual({ expectedContent: 'b', renderSize: 1000, moduleCount: 21, viewSize: 0 })
   })
 
   it.each<[string, (style: StyleOptions, frame: FrameOptions) => void, string]>([
@@ -154,7 +154,7 @@ describe('the pause before a check', () => {
     const { style, validate } = setUp(text, undefined, { renderSize: 220 })
     style.errorCorrectionLevel = 'H'
     await validate()
-    expect(verify.mock.calls[0][1]).toEqual({ expectedContent: text, renderSize: 740, moduleCount: 177 })
+    expect(verify.mock.calls[0][1]).toEqual({ expectedContent: text, renderSize: 740, moduleCount: 177, viewSize: 0 })
   })
 
   it('emptying the content sets "idle" at once and starts no check', async () => {

@@ -29,6 +29,8 @@ export interface QrValidationOptions {
   renderSize?: MaybeRefOrGetter<number>
   /** The frame the picture carries; its edits start a check too. */
   frame?: MaybeRefOrGetter<FrameOptions | undefined>
+  /** Device pixels across the picture as the screen shows it; 0 or absent when it is not shown. */
+  viewSize?: MaybeRefOrGetter<number>
 }
 
 export interface QrValidation {
@@ -110,6 +112,7 @@ export function useQrValidation(
         expectedContent: text,
         renderSize: pngSide(size, n, picture.height / size),
         moduleCount: n,
+        viewSize: toValue(options.viewSize) ?? 0,
       })
       if (result.valid) settle(run, 'valid', '')
       else {

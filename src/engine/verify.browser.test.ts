@@ -46,6 +46,7 @@ describe('verifyQrCode attempts', () => {
       multipleAttempts: true,
       expectedContent: '',
       moduleCount: 0,
+      viewSize: 0,
     })
   })
 

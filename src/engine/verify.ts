@@ -20,6 +20,8 @@ export interface VerifyOptions {
   expectedContent: string
   /** The symbol's module count, which sets the camera-like copy's scale; 0 when not known. */
   moduleCount: number
+  /** Device pixels across the picture as the screen shows it; 0 when it is not shown. */
+  viewSize: number
 }
 
 export interface VerifyResult {
@@ -34,6 +36,7 @@ export const DEFAULT_VERIFY_OPTIONS: Readonly<VerifyOptions> = Object.freeze({
   multipleAttempts: true,
   expectedContent: '',
   moduleCount: 0,
+  viewSize: 0,
 })
 
 export const NO_CANVAS_2D_CONTEXT = 'Failed to get canvas 2D context'
@@ -47,6 +50,7 @@ export type SvgAttempt = (
   size: number,
   raster: RasterKind,
   moduleCount: number,
+  viewSize: number,
 ) => Promise<VerifyResult>
 
 function failureText(failure: unknown): string {
@@ -63,12 +67,13 @@ export async function verifyQrSvg(
   size: number,
   raster: RasterKind = 'clean',
   moduleCount = 0,
+  viewSize = 0,
 ): Promise<VerifyResult> {
   try {
     const image = await withSvgPicture(svg, SVG_AS_IMAGE_FAILED, (picture) => {
       const taken = drawTakenAway(picture, size)
       if (!taken) throw new Error(NO_CANVAS_2D_CONTEXT)
-      const pixels = raster === 'camera' ? cameraCopy(taken, size, moduleCount) : taken.pixels()
+      const pixels = raster === 'camera' ? cameraCopy(taken, size, moduleCount, viewSize) : taken.pixels()
       if (!pixels) throw new Error(NO_CANVAS_2D_CONTEXT)
       return pixels
     })
@@ -91,10 +96,10 @@ export async function verifyQrCode(
   for (const key of Object.keys(options) as (keyof VerifyOptions)[]) {
     if (options[key] !== undefined) Object.assign(effective, { [key]: options[key] })
   }
-  const { renderSize, multipleAttempts, expectedContent, moduleCount } = effective
-  let result = await attempt(svg, renderSize, 'camera', moduleCount)
+  const { renderSize, multipleAttempts, expectedContent, moduleCount, viewSize } = effective
+  let result = await attempt(svg, renderSize, 'camera', moduleCount, viewSize)
   if (!result.valid && multipleAttempts) {
-    const clean = await attempt(svg, renderSize, 'clean', moduleCount)
+    const clean = await attempt(svg, renderSize, 'clean', moduleCount, viewSize)
     // Read only under ideal conditions is still a failure, with a text that says so.
     if (clean.valid) result = { valid: false, error: READS_ONLY_WHEN_PERFECT }
   }
