@@ -17,14 +17,19 @@ export async function appVerdict(
   frame: FrameOptions,
   context: SampleContext,
 ): Promise<AppVerdict> {
-  // As the create screen runs it: with the frame, at the side of the preview the layout shows.
+  // As the create screen runs it: with the frame, at the side of the preview the layout makes, and
+  // with the device pixels the screen shows it with.
   const scope = effectScope()
   const check = scope.run(() =>
     useQrValidation(
       () => text,
       () => style,
       undefined,
-      { frame: () => frame, renderSize: () => context.previewSize },
+      {
+        frame: () => frame,
+        renderSize: () => context.previewSize,
+        viewSize: () => context.shownSize * context.pixelRatio,
+      },
     ),
   )!
   try {

@@ -6,8 +6,8 @@ import { squareCanvas } from './svgPicture'
 
 export type RasterKind = 'camera' | 'clean'
 
-/** Pixels a module in the camera-like copy: what a phone gets from a code held at arm's length. */
-export const CAMERA_MODULE_PX = 3
+/** Pixels a module in the camera-like copy: about what a phone gets from a code at arm's length. */
+export const CAMERA_MODULE_PX = 3.5
 /** Blur of the camera-like copy, in its own pixels. */
 export const CAMERA_BLUR_PX = 0.9
 /** Contrast left in the camera-like copy (1 keeps it, 0 gives flat grey). */

@@ -7,8 +7,8 @@ export type CheckReason = 'frame' | 'contrast' | 'logo' | 'dense'
 
 /** Quiet zone the renderer leaves round the symbol, in modules. */
 const QUIET_ZONE = 4
-/** A mark-coloured frame leaving less clear margin than this (modules) fails outright. */
-export const MIN_CLEAR_MARGIN = 1
+/** A mark-coloured frame reaching under the outer modules (no clear margin left) fails outright. */
+export const MIN_CLEAR_MARGIN = 0
 /** Largest logo side (a share of the symbol's width) that level H carries on small symbols. */
 const LOGO_LIMIT = 0.35
 /** From this module count on, a code that fails is too dense for its picture. */

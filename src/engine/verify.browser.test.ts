@@ -179,7 +179,7 @@ describe('verifyQrSvg', () => {
     await expect(verifyQrSvg(svg, 400)).resolves.toMatchObject({ valid: true, data: 'fitted' })
   })
 
-  it('reads the camera-like copy of a plain code, a third of the pixels a module', async () => {
+  it('reads the camera-like copy of a plain code, at 3.5 px a module', async () => {
     const svg = svgOf('https://example.com/')
     await expect(verifyQrSvg(svg, 400, 'camera', 25)).resolves.toMatchObject({
       valid: true,

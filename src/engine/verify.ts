@@ -3,7 +3,7 @@
 // compares the text it carries. Only the camera-like copy can make a code "valid".
 import type { DecodedQr, QrPoint } from './decoder/protocol'
 import { cameraCopy, drawTakenAway, type RasterKind } from './checkRaster'
-import { withSvgPicture } from './svgPicture'
+import { loadSvgPictureAhead, withSvgPicture } from './svgPicture'
 
 export type { QrPoint } from './decoder/protocol'
 export type { RasterKind } from './checkRaster'
@@ -97,6 +97,8 @@ export async function verifyQrCode(
     if (options[key] !== undefined) Object.assign(effective, { [key]: options[key] })
   }
   const { renderSize, multipleAttempts, expectedContent, moduleCount, viewSize } = effective
+  // Both attempts draw the same picture: load it once.
+  if (attempt === verifyQrSvg) loadSvgPictureAhead(svg, SVG_AS_IMAGE_FAILED)
   let result = await attempt(svg, renderSize, 'camera', moduleCount, viewSize)
   if (!result.valid && multipleAttempts) {
     const clean = await attempt(svg, renderSize, 'clean', moduleCount, viewSize)
