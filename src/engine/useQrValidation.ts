@@ -172,17 +172,17 @@ export function useQrValidation(
     }, debounceMs)
   }
 
-  watch(
-    [watchSource ?? (() => toValue(content)), () => toValue(style), () => toValue(options.frame)],
-    () => {
-      if (toValue(content)) schedule()
-      else {
-        cancelTimers()
-        reset()
-      }
-    },
-    { deep: true },
-  )
+  function onChange(): void {
+    if (toValue(content)) schedule()
+    else {
+      cancelTimers()
+      reset()
+    }
+  }
+  watch(watchSource ?? (() => toValue(content)), onChange)
+  // Every field of the style and the frame changes the picture, so each starts a check; compared
+  // by value, so a record taken over with the same values is no edit.
+  watch(() => JSON.stringify([toValue(style), toValue(options.frame) ?? null]), onChange)
 
   if (getCurrentScope()) {
     onScopeDispose(() => {
