@@ -119,13 +119,24 @@ describe('the check judges the picture the user takes away', () => {
     await expect(verdict(content, style, frame, size)).resolves.toEqual({ status, reason })
   })
 
-  it('a version 40 code on the desktop preview (220 px) reads, as its 740 px PNG does', async () => {
-    const text = 'pack my box with five dozen liquor jugs; the quick brown fox jumps over the lazy dog. '
-      .repeat(15)
-      .slice(0, 1270)
-    await expect(verdict(text, styleWith({ errorCorrectionLevel: 'H' }), undefined, 220)).resolves.toEqual({
-      status: 'valid',
-      reason: null,
-    })
-  })
+  it.each([
+    { view: 0, status: 'valid', reason: null },
+    // Shown 270 px wide on a desktop monitor: under 1.5 device pixels a module.
+    { view: 270, status: 'invalid', reason: 'dense' },
+  ])(
+    'a version 40 code made at 220 px, shown at $view device px: $status',
+    async ({ view, status, reason }) => {
+      const text = 'pack my box with five dozen liquor jugs; the quick brown fox jumps over the lazy dog. '
+        .repeat(15)
+        .slice(0, 1270)
+      const check = scope.run(() =>
+        useQrValidation(ref(text), styleWith({ errorCorrectionLevel: 'H' }), undefined, {
+          renderSize: 220,
+          viewSize: view,
+        }),
+      )!
+      await check.validate()
+      expect({ status: check.status.value, reason: check.reason.value }).toEqual({ status, reason })
+    },
+  )
 })
