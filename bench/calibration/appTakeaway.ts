@@ -3,7 +3,8 @@
 // when the screen changes how it draws either.
 import type { FrameOptions, StyleOptions } from '../../src/engine/records'
 import { svgToPngBlob } from '../../src/engine/raster'
-import { generateQrSvg } from '../../src/engine/svg'
+import { pngSide } from '../../src/engine/pngSide'
+import { generateQrPicture } from '../../src/engine/svg'
 import type { SampleContext } from './context'
 
 export interface Takeaway {
@@ -20,13 +21,18 @@ export async function appTakeaways(
   context: SampleContext,
 ): Promise<Takeaway[]> {
   // The preview's document, made at the preview's size with the frame.
-  const svg = generateQrSvg({ content: text, size: context.previewSize, style, frame })
+  const { svg, moduleCount, height } = generateQrPicture({
+    content: text,
+    size: context.previewSize,
+    style,
+    frame,
+  })
   // The browser draws the shown preview from the vector at the screen's resolution.
   const shown = Math.round(context.shownSize * context.pixelRatio)
   const [screen, png] = await Promise.all([
     svgToPngBlob(svg, shown),
-    // The preview hands out its picture at its own size (getBlob).
-    svgToPngBlob(svg, context.previewSize),
+    // The preview hands out its picture at its own size, grown to 4 px a module (getBlob).
+    svgToPngBlob(svg, pngSide(context.previewSize, moduleCount, height / context.previewSize)),
   ])
   return [
     { name: 'screen', picture: screen, surround: context.cardColour },

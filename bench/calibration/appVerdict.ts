@@ -14,22 +14,29 @@ export interface AppVerdict {
 export async function appVerdict(
   text: string,
   style: StyleOptions,
-  _frame: FrameOptions,
-  _context: SampleContext,
+  frame: FrameOptions,
+  context: SampleContext,
 ): Promise<AppVerdict> {
-  // Today the check sees neither the frame nor where the code is taken away.
+  // As the create screen runs it: with the frame, at the side of the preview the layout makes, and
+  // with the device pixels the screen shows it with.
   const scope = effectScope()
   const check = scope.run(() =>
     useQrValidation(
       () => text,
       () => style,
+      undefined,
+      {
+        frame: () => frame,
+        renderSize: () => context.previewSize,
+        viewSize: () => context.shownSize * context.pixelRatio,
+      },
     ),
   )!
   try {
     await check.validate()
     return check.status.value === 'valid'
       ? { verdict: 'valid' }
-      : { verdict: 'invalid', reason: check.error.value }
+      : { verdict: 'invalid', reason: check.reason.value ?? check.error.value }
   } finally {
     scope.stop()
   }

@@ -24,6 +24,10 @@ vi.mock('./svg', async (importOriginal) => {
       if (renderer.failure) throw renderer.failure.thrown
       return actual.generateQrSvg(...args)
     },
+    generateQrPicture: (...args: Parameters<typeof actual.generateQrPicture>) => {
+      if (renderer.failure) throw renderer.failure.thrown
+      return actual.generateQrPicture(...args)
+    },
   }
 })
 
@@ -214,6 +218,28 @@ describe('getBlob', () => {
     await expect(pngSize(await pending)).resolves.toEqual(['image/png', 120, 120])
   })
 
+  it('grows the PNG of a version 40 code on the desktop preview to 4 px a module, and it reads', async () => {
+    // 1,270 characters of lower-case prose fill version 40 (177 modules) at level H.
+    const text = 'pack my box with five dozen liquor jugs; the quick brown fox jumps over the lazy dog. '
+      .repeat(15)
+      .slice(0, 1270)
+    const styleOptions = { ...cloneStyle(DEFAULT_STYLE_OPTIONS), errorCorrectionLevel: 'H' as const }
+    const wrapper = mountPreview({ value: text, size: 220, styleOptions })
+    await nextTick()
+    expect(exposed(wrapper).getSvgString()).toContain('viewBox="0 0 220 220"')
+    const png = await exposed(wrapper).getBlob('png')
+    const [type, width, height] = await pngSize(png)
+    expect([type, width, height]).toEqual(['image/png', 740, 740])
+    const bitmap = await createImageBitmap(png!)
+    const canvas = new OffscreenCanvas(width, height)
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#FFFFFF'
+    context.fillRect(0, 0, width, height)
+    context.drawImage(bitmap, 0, 0)
+    const { decodeQrImage } = await import('./decoder/decodeQrImage')
+    await expect(decodeQrImage(context.getImageData(0, 0, width, height))).resolves.toMatchObject({ text })
+  })
+
   it('gives none when the PNG conversion fails', async () => {
     const wrapper = mountPreview({ value: 'x' })
     await nextTick()
@@ -273,7 +299,8 @@ describe('display', () => {
       expect(wrapper.find('.qr-code-svg-preview svg').exists()).toBe(true)
     })
     expect(preview.value?.status).toBe('success')
-    await expect(pngSize(await preview.value!.getBlob())).resolves.toEqual(['image/png', 100, 100])
+    // 100 px would give 21 + 8 modules under 4 px each: the PNG grows to 4 x 29.
+    await expect(pngSize(await preview.value!.getBlob())).resolves.toEqual(['image/png', 116, 116])
     wrapper.unmount()
   })
 })

@@ -7,7 +7,10 @@ export const NO_CONTENT = 'No content provided'
 export const QR_GENERATION_FAILED = 'QR generation failed'
 
 export interface QrCodeSvgPreviewExposed {
-  /** "svg": the SVG text as a file; any other format: a PNG of size x size px. None before a good draw. */
+  /**
+   * "svg": the SVG text as a file; any other format: a square PNG of size px, or larger when a
+   * module would be under 4 px (see pngSide). None before a good draw.
+   */
   getBlob(format?: string): Promise<Blob | null>
   getSvgString(): string
   regenerate(): void

@@ -13,6 +13,16 @@ export const SVG_LOAD_FAILED = 'Failed to load SVG image'
 function drawFitted(picture: HTMLImageElement, size: number, settings?: CanvasRenderingContext2DSettings) {
   const { canvas, context } = squareCanvas(size, settings)
   if (!context) throw new Error(NO_CANVAS_CONTEXT)
+  drawPictureFitted(context, picture, size)
+  return { canvas, context }
+}
+
+/** Draws the picture into the size x size square as the PNG holds it: proportions kept, centred. */
+export function drawPictureFitted(
+  context: CanvasRenderingContext2D,
+  picture: HTMLImageElement,
+  size: number,
+): void {
   const width = picture.naturalWidth
   const height = picture.naturalHeight
   if (width > 0 && height > 0 && width !== height) {
@@ -23,7 +33,6 @@ function drawFitted(picture: HTMLImageElement, size: number, settings?: CanvasRe
   } else {
     context.drawImage(picture, 0, 0, size, size)
   }
-  return { canvas, context }
 }
 
 /** PNG file (type "image/png") of size x size pixels. */

@@ -1,7 +1,8 @@
 import { expect, it } from 'vitest'
 
 it('draws an SVG into canvas pixels', async () => {
-  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="2" height="4" fill="#ff0000"/></svg>'
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="2" height="4" fill="#ff0000"/></svg>'
   const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }))
   const img = new Image()
   img.src = url

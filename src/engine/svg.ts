@@ -279,7 +279,19 @@ function fill(fillType: string, color: string, id: string): string {
   return fillType === 'solid' ? color : `url(#${id})`
 }
 
+/** A drawn code: its SVG text, the symbol's module count N and the picture's height. */
+export interface QrPicture {
+  svg: string
+  moduleCount: number
+  height: number
+}
+
 export function generateQrSvg(options: QrSvgOptions): string {
+  return generateQrPicture(options).svg
+}
+
+/** generateQrSvg, also telling what the raster sides of the picture depend on. */
+export function generateQrPicture(options: QrSvgOptions): QrPicture {
   const { content, size: s, style, frame } = options
   const framed = frame != null && frame.type !== 'none'
   const t = framed ? s * frame.thickness : 0
@@ -348,5 +360,5 @@ export function generateQrSvg(options: QrSvgOptions): string {
   out += `<g fill="${fill(style.cornersDotFillType, style.cornersDotColor, 'corner-dot-gradient')}">${centres}</g>`
   if (glowOn) out += '</g>'
   if (logoOn && logo.src && !logo.placeholderOnly) out += logoImageSvg(logo.src, logo.size, a, m, logo.shape)
-  return out + '</svg>'
+  return { svg: out + '</svg>', moduleCount: n, height }
 }

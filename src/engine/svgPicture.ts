@@ -1,23 +1,14 @@
 // Loads an SVG text as a picture through a temporary object address, which is released on every path.
 
-/** Hands the loaded picture to `use` and releases the address once `use` returns or throws. */
-export function withSvgPicture<T>(
-  svg: string,
-  loadFailure: string,
-  use: (picture: HTMLImageElement) => T,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
+function loadSvgPicture(svg: string, loadFailure: string): Promise<HTMLImageElement> {
+  return new Promise<HTMLImageElement>((resolve, reject) => {
     // The Blob writes the text as UTF-8, so non-ASCII labels arrive intact.
     const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml;charset=utf-8' }))
     const picture = new Image()
     picture.onload = () => {
-      try {
-        resolve(use(picture))
-      } catch (failure) {
-        reject(failure)
-      } finally {
-        URL.revokeObjectURL(url)
-      }
+      // A loaded picture stays drawable once its address is gone.
+      URL.revokeObjectURL(url)
+      resolve(picture)
     }
     picture.onerror = () => {
       URL.revokeObjectURL(url)
@@ -25,6 +16,35 @@ export function withSvgPicture<T>(
     }
     picture.src = url
   })
+}
+
+// Loading an SVG picture costs more than drawing and decoding it; a check may load its picture
+// ahead, during the pause before it starts. One picture is kept, for exactly one SVG text.
+let ahead: { svg: string; loadFailure: string; picture: Promise<HTMLImageElement> } | null = null
+
+/** Starts loading the picture of `svg` now, for a later withSvgPicture on the same text. */
+export function loadSvgPictureAhead(svg: string, loadFailure: string): void {
+  if (ahead?.svg === svg && ahead.loadFailure === loadFailure) return
+  const picture = loadSvgPicture(svg, loadFailure)
+  // A failure is reported to the call that uses it.
+  picture.catch(() => {})
+  ahead = { svg, loadFailure, picture }
+}
+
+/** Forgets the picture loaded ahead. */
+export function dropSvgPictureAhead(): void {
+  ahead = null
+}
+
+/** Hands the loaded picture to `use`; the temporary address is released once it has loaded or failed. */
+export async function withSvgPicture<T>(
+  svg: string,
+  loadFailure: string,
+  use: (picture: HTMLImageElement) => T,
+): Promise<T> {
+  const loaded =
+    ahead?.svg === svg && ahead.loadFailure === loadFailure ? ahead.picture : loadSvgPicture(svg, loadFailure)
+  return use(await loaded)
 }
 
 /** A fresh, fully transparent square canvas and its 2D context, or null without one. */

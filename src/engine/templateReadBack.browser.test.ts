@@ -27,11 +27,32 @@ function templateStyle(fields: Partial<StyleOptions>): StyleOptions {
 
 /**
  * Combinations expected not to read back, each with its reason; every other combination of a
- * built-in template and a kind must read back "valid". None today: the reader takes every module
- * and finder shape of the templates, and light-on-dark ones (Neon, Cyber, Glass) through the
- * inverted raster. A template that stops reading must be fixed or listed here with its reason.
+ * built-in template and a kind must read back "valid". The check judges a camera-like copy of the
+ * picture (3.5 px a module, blurred, lower contrast) and fails colours below 20 % symbol contrast,
+ * so these templates get the warning. A template that stops reading, or starts to, must be fixed or
+ * listed here with its reason.
  */
-const EXPECTED_INVALID: readonly { template: string; kind: QrType; reason: string }[] = []
+const CYBER = 'purple finder centres (#7b2ff7) on near-black: symbol contrast about 10 %'
+const SUNSET = 'the yellow end of the module gradient (#feca57) on white is lost in the camera-like copy'
+const FOREST = 'the reader misses its classy-rounded finders in the camera-like copy'
+const EXPECTED_INVALID: readonly { template: string; kind: QrType; reason: string }[] = [
+  ...QR_TYPE_VALUES.map((kind) => ({ template: 'Cyber', kind, reason: CYBER })),
+  ...(['url', 'text', 'wifi', 'vcard', 'sms'] as const).map((kind) => ({
+    template: 'Sunset',
+    kind,
+    reason: SUNSET,
+  })),
+  {
+    template: 'Ocean',
+    kind: 'vcard',
+    reason: 'the densest payload with its gradient fails the camera-like copy',
+  },
+  ...(['url', 'text', 'wifi', 'email', 'sms', 'phone', 'geo', 'event'] as const).map((kind) => ({
+    template: 'Forest',
+    kind,
+    reason: FOREST,
+  })),
+]
 
 const cases = TEMPLATE_STYLES.flatMap((template) =>
   QR_TYPE_VALUES.map((kind) => {

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive, ref, type Ref } from 'vue'
-import { DEFAULT_STYLE_OPTIONS, cloneStyle, type StyleOptions } from './records'
-import { useQrValidation, type QrValidationOptions } from './useQrValidation'
+import {
+  DEFAULT_FRAME_OPTIONS,
+  DEFAULT_STYLE_OPTIONS,
+  cloneFrame,
+  cloneStyle,
+  type FrameOptions,
+  type StyleOptions,
+} from './records'
+import { useQrValidation, type CheckReason, type QrValidationOptions } from './useQrValidation'
 import { verifyQrCode, type VerifyResult } from './verify'
 
 vi.mock('./verify', async (importOriginal) => {
@@ -29,8 +36,9 @@ let scope: ReturnType<typeof effectScope>
 function setUp(initial: string, watchSource?: Ref<unknown>, options?: QrValidationOptions) {
   const content = ref(initial)
   const style = reactive<StyleOptions>(cloneStyle(DEFAULT_STYLE_OPTIONS))
-  const validation = scope.run(() => useQrValidation(content, style, watchSource, options))!
-  return { content, style, ...validation }
+  const frame = reactive<FrameOptions>(cloneFrame(DEFAULT_FRAME_OPTIONS))
+  const validation = scope.run(() => useQrValidation(content, style, watchSource, { frame, ...options }))!
+  return { content, style, frame, ...validation }
 }
 
 /** Lets watchers and settled promises run. */
@@ -76,7 +84,7 @@ describe('the pause before a check', () => {
     await flush()
     expect(verify).toHaveBeenCalledTimes(1)
     const [svg, options] = verify.mock.calls[0]
-    expect(options).toEqual({ expectedContent: 'd' })
+    expect(options).toEqual({ expectedContent: 'd', renderSize: 400, moduleCount: 21, viewSize: 0 })
     expect(svg).toContain('fill="#123456"')
     expect(status.value).toBe('valid')
   })
@@ -90,7 +98,7 @@ describe('the pause before a check', () => {
     style.dotsColor = '#654321'
     await vi.advanceTimersByTimeAsync(300)
     expect(verify).toHaveBeenCalledTimes(1)
-    expect(verify.mock.calls[0][1]).toEqual({ expectedContent: 'later' })
+    expect(verify.mock.calls[0][1]).toMatchObject({ expectedContent: 'later' })
     expect(verify.mock.calls[0][0]).toContain('fill="#654321"')
   })
 
@@ -107,7 +115,7 @@ describe('the pause before a check', () => {
     expect(verify).toHaveBeenCalledTimes(1)
   })
 
-  it('honours debounceMs, and draws at renderSize while the raster sizes stay the defaults', async () => {
+  it('honours debounceMs, and draws at renderSize, which is also the side of the PNG it judges', async () => {
     const { content } = setUp('a', undefined, { debounceMs: 50, renderSize: 1000 })
     content.value = 'b'
     await flush()
@@ -117,7 +125,36 @@ describe('the pause before a check', () => {
     expect(verify).toHaveBeenCalledTimes(1)
     const [svg, options] = verify.mock.calls[0]
     expect(svg).toMatch(/^<svg [^>]*width="1000"/)
-    expect(options).toEqual({ expectedContent: 'b' })
+    expect(options).toEqual({ expectedContent: 'b', renderSize: 1000, moduleCount: 21, viewSize: 0 })
+  })
+
+  it.each<[string, (style: StyleOptions, frame: FrameOptions) => void, string]>([
+    ['a frame type', (_s, frame) => (frame.type = 'simple'), 'stroke-width='],
+    [
+      'a frame thickness',
+      (_s, frame) => {
+        frame.type = 'badge'
+        frame.thickness = 0.03
+      },
+      'fill="#FFFFFF"',
+    ],
+    ['a frame label', (_s, frame) => ((frame.type = 'simple'), (frame.label = 'Scan me')), '>Scan me</text>'],
+    ['the glow', (style) => (style.glow!.enabled = true), 'filter="url(#qr-glow)"'],
+  ])('an edit of %s starts a check of the picture with it', async (_name, edit, drawn) => {
+    const { style, frame } = setUp('framed', ref('unchanged'))
+    edit(style, frame)
+    await flush()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(verify).toHaveBeenCalledTimes(1)
+    expect(verify.mock.calls[0][0]).toContain(drawn)
+  })
+
+  it('judges a dense code at the side its PNG grows to', async () => {
+    const text = 'pack my box with five dozen liquor jugs; '.repeat(40).slice(0, 1270)
+    const { style, validate } = setUp(text, undefined, { renderSize: 220 })
+    style.errorCorrectionLevel = 'H'
+    await validate()
+    expect(verify.mock.calls[0][1]).toEqual({ expectedContent: text, renderSize: 740, moduleCount: 177, viewSize: 0 })
   })
 
   it('emptying the content sets "idle" at once and starts no check', async () => {
@@ -232,6 +269,118 @@ describe('status and error', () => {
     await validate()
     expect(status.value).toBe('idle')
     expect(verify).not.toHaveBeenCalled()
+  })
+})
+
+describe('reasons the user can act on', () => {
+  const NOT_READ: VerifyResult = { valid: false, error: 'No QR code found in the image' }
+  const grey = (style: StyleOptions) => {
+    style.dotsColor = style.cornersSquareColor = style.cornersDotColor = '#777777'
+    style.backgroundColor = '#888888'
+  }
+
+  it.each<{
+    name: string
+    arrange: (style: StyleOptions, frame: FrameOptions) => void
+    content?: string
+    decoded: VerifyResult | null
+    status: string
+    reason: CheckReason | null
+    error: string
+  }>([
+    {
+      name: 'colours too close fail without a decode',
+      arrange: grey,
+      decoded: null,
+      status: 'invalid',
+      reason: 'contrast',
+      error: 'Symbol contrast 6 % is below 20 %',
+    },
+    {
+      name: 'a dark frame over the outer modules fails without a decode',
+      arrange: (_s, frame) => Object.assign(frame, { type: 'simple', thickness: 0.2 }),
+      decoded: null,
+      status: 'invalid',
+      reason: 'frame',
+      error: 'The frame covers the margin round the code',
+    },
+    {
+      name: 'a white frame as wide takes nothing from the margin',
+      arrange: (_s, frame) => Object.assign(frame, { type: 'simple', thickness: 0.2, color: '#FFFFFF' }),
+      decoded: READ('text'),
+      status: 'valid',
+      reason: null,
+      error: '',
+    },
+    {
+      name: 'a failure with a frame inside the quiet zone names the frame',
+      arrange: (_s, frame) => Object.assign(frame, { type: 'simple', thickness: 0.1 }),
+      decoded: NOT_READ,
+      status: 'invalid',
+      reason: 'frame',
+      error: 'No QR code found in the image',
+    },
+    {
+      name: 'a failure with a logo beyond what level H carries names the logo',
+      arrange: (style) => Object.assign(style.logo, { enabled: true, size: 0.4 }),
+      decoded: NOT_READ,
+      status: 'invalid',
+      reason: 'logo',
+      error: 'No QR code found in the image',
+    },
+    {
+      name: 'the same logo on a code that reads is no warning',
+      arrange: (style) => Object.assign(style.logo, { enabled: true, size: 0.4 }),
+      decoded: READ('text'),
+      status: 'valid',
+      reason: null,
+      error: '',
+    },
+    {
+      name: 'a failure of a dense code names the density',
+      content: 'x'.repeat(400),
+      arrange: () => {},
+      decoded: NOT_READ,
+      status: 'invalid',
+      reason: 'dense',
+      error: 'No QR code found in the image',
+    },
+    {
+      name: 'a failure none of the four explains gives the decoder’s text alone',
+      arrange: () => {},
+      decoded: NOT_READ,
+      status: 'invalid',
+      reason: null,
+      error: 'No QR code found in the image',
+    },
+    {
+      name: 'a mismatch is no fault of the style',
+      arrange: (style) => Object.assign(style.logo, { enabled: true, size: 0.4 }),
+      decoded: { valid: false, data: 'TEXT', error: 'Content mismatch: expected "text", got "TEXT"' },
+      status: 'invalid',
+      reason: null,
+      error: 'Content mismatch: expected "text", got "TEXT"',
+    },
+  ])('$name', async ({ arrange, content = 'text', decoded, status, reason, error }) => {
+    if (decoded) verify.mockResolvedValue(decoded)
+    const check = setUp(content)
+    arrange(check.style, check.frame)
+    await check.validate()
+    expect({ status: check.status.value, reason: check.reason.value, error: check.error.value }).toEqual({
+      status,
+      reason,
+      error,
+    })
+    expect(verify).toHaveBeenCalledTimes(decoded ? 1 : 0)
+  })
+
+  it('reset clears the reason', async () => {
+    const check = setUp('text')
+    grey(check.style)
+    await check.validate()
+    expect(check.reason.value).toBe('contrast')
+    check.reset()
+    expect(check.reason.value).toBeNull()
   })
 })
 

@@ -8,6 +8,7 @@ import {
   DEFAULT_VERIFY_OPTIONS,
   verifyQrCode,
   verifyQrSvg,
+  type RasterKind,
   type VerifyOptions,
   type VerifyResult,
 } from './verify'
@@ -22,96 +23,88 @@ afterEach(() => {
 })
 
 describe('verifyQrCode attempts', () => {
-  /** An attempt that reads only at the given sizes and records every size it was asked for. */
-  function attemptReadingAt(readable: number[]) {
-    const sizes: number[] = []
-    const attempt = async (_svg: string, size: number): Promise<VerifyResult> => {
-      sizes.push(size)
-      return readable.includes(size)
+  /** An attempt that reads only the given rasters and records every one it was asked for. */
+  function attemptReading(readable: RasterKind[]) {
+    const asked: [number, RasterKind, number][] = []
+    const attempt = async (
+      _svg: string,
+      size: number,
+      raster: RasterKind,
+      moduleCount: number,
+    ): Promise<VerifyResult> => {
+      asked.push([size, raster, moduleCount])
+      return readable.includes(raster)
         ? { valid: true, data: 'text', cornerPoints: [] }
-        : { valid: false, error: `unread at ${size}` }
+        : { valid: false, error: `unread ${raster} at ${size}` }
     }
-    return { sizes, attempt }
+    return { asked, attempt }
   }
 
-  it('defaults to 400 px, retries, and accepts any text', () => {
-    expect(DEFAULT_VERIFY_OPTIONS).toEqual({ renderSize: 400, multipleAttempts: true, expectedContent: '' })
+  it('defaults to 400 px, a second look at the clean picture, and any text', () => {
+    expect(DEFAULT_VERIFY_OPTIONS).toEqual({
+      renderSize: 400,
+      multipleAttempts: true,
+      expectedContent: '',
+      moduleCount: 0,
+      viewSize: 0,
+    })
   })
 
   it.each<{
     name: string
     options: Partial<VerifyOptions>
-    readable: number[]
-    sizes: number[]
+    readable: RasterKind[]
+    asked: [number, RasterKind, number][]
     result: VerifyResult
   }>([
     {
-      name: 'reads at once',
-      options: {},
-      readable: [400, 600],
-      sizes: [400],
+      name: 'the camera-like copy reads: one attempt',
+      options: { moduleCount: 25 },
+      readable: ['camera', 'clean'],
+      asked: [[400, 'camera', 25]],
       result: { valid: true, data: 'text', cornerPoints: [] },
     },
     {
-      name: 'reads only at 800',
-      options: {},
-      readable: [800],
-      sizes: [400, 600, 800],
-      result: { valid: true, data: 'text', cornerPoints: [] },
+      name: 'only the clean picture reads: still a failure, which says so',
+      options: { renderSize: 740, moduleCount: 177 },
+      readable: ['clean'],
+      asked: [
+        [740, 'camera', 177],
+        [740, 'clean', 177],
+      ],
+      result: { valid: false, error: 'QR code may not scan properly' },
     },
     {
-      name: 'reads only at 1000',
-      options: {},
-      readable: [1000],
-      sizes: [400, 600, 800, 300, 1000],
-      result: { valid: true, data: 'text', cornerPoints: [] },
-    },
-    {
-      name: 'never reads: the last attempt stands',
+      name: 'neither reads: the camera-like copy’s failure stands',
       options: {},
       readable: [],
-      sizes: [400, 600, 800, 300, 1000],
-      result: { valid: false, error: 'unread at 1000' },
+      asked: [
+        [400, 'camera', 0],
+        [400, 'clean', 0],
+      ],
+      result: { valid: false, error: 'unread camera at 400' },
     },
     {
-      name: 'renderSize 600 is not tried twice',
-      options: { renderSize: 600 },
-      readable: [],
-      sizes: [600, 800, 300, 1000],
-      result: { valid: false, error: 'unread at 1000' },
-    },
-    {
-      name: 'renderSize 1000 is not tried twice',
-      options: { renderSize: 1000 },
-      readable: [],
-      sizes: [1000, 600, 800, 300],
-      result: { valid: false, error: 'unread at 300' },
-    },
-    {
-      name: 'renderSize outside the retry sizes',
-      options: { renderSize: 500 },
-      readable: [300],
-      sizes: [500, 600, 800, 300],
-      result: { valid: true, data: 'text', cornerPoints: [] },
-    },
-    {
-      name: 'multipleAttempts false: one attempt',
+      name: 'multipleAttempts false: the camera-like copy alone',
       options: { multipleAttempts: false },
-      readable: [600],
-      sizes: [400],
-      result: { valid: false, error: 'unread at 400' },
+      readable: ['clean'],
+      asked: [[400, 'camera', 0]],
+      result: { valid: false, error: 'unread camera at 400' },
     },
     {
       name: 'an undefined field keeps the default',
       options: { renderSize: undefined },
       readable: [],
-      sizes: [400, 600, 800, 300, 1000],
-      result: { valid: false, error: 'unread at 1000' },
+      asked: [
+        [400, 'camera', 0],
+        [400, 'clean', 0],
+      ],
+      result: { valid: false, error: 'unread camera at 400' },
     },
-  ])('$name', async ({ options, readable, sizes, result }) => {
-    const stub = attemptReadingAt(readable)
+  ])('$name', async ({ options, readable, asked, result }) => {
+    const stub = attemptReading(readable)
     await expect(verifyQrCode('<svg/>', options, stub.attempt)).resolves.toEqual(result)
-    expect(stub.sizes).toEqual(sizes)
+    expect(stub.asked).toEqual(asked)
   })
 })
 
@@ -181,9 +174,17 @@ describe('verifyQrSvg', () => {
     await expect(verifyQrSvg(svg, 400)).resolves.toMatchObject({ valid: true, data: 'see-through' })
   })
 
-  it('stretches a document that is not square onto the square raster', async () => {
-    const svg = svgOf('stretched').replace('height="400"', 'height="200"')
-    await expect(verifyQrSvg(svg, 400)).resolves.toMatchObject({ valid: true, data: 'stretched' })
+  it('fits a document that is not square into the square as the PNG does', async () => {
+    const svg = svgOf('fitted').replace('height="400"', 'height="200"')
+    await expect(verifyQrSvg(svg, 400)).resolves.toMatchObject({ valid: true, data: 'fitted' })
+  })
+
+  it('reads the camera-like copy of a plain code, at 3.5 px a module', async () => {
+    const svg = svgOf('https://example.com/')
+    await expect(verifyQrSvg(svg, 400, 'camera', 25)).resolves.toMatchObject({
+      valid: true,
+      data: 'https://example.com/',
+    })
   })
 
   it.each([

@@ -37,11 +37,11 @@ describe('tree', () => {
     )
   })
 
-  it.each(LOCALES)('%s: 329 keys of two, three and four parts', (locale) => {
+  it.each(LOCALES)('%s: 333 keys of two, three and four parts', (locale) => {
     const keys = entries(MessageCatalogue, locale).map(([key]) => key)
     const byParts = (n: number) => keys.filter((key) => key.split('.').length === n).length
-    expect(keys).toHaveLength(329)
-    expect([byParts(2), byParts(3), byParts(4)]).toEqual([69, 210, 50])
+    expect(keys).toHaveLength(333)
+    expect([byParts(2), byParts(3), byParts(4)]).toEqual([69, 214, 50])
     expect(keys.every((key) => /^[a-z][a-zA-Z]*(\.[a-z][a-zA-Z]*)+$/.test(key))).toBe(true)
   })
 
@@ -57,7 +57,7 @@ describe('tree', () => {
       ['home', 1],
       ['landing', 24],
       ['qrTypes', 9],
-      ['generate', 30],
+      ['generate', 34],
       ['history', 11],
       ['settings', 26],
       ['privacy', 25],

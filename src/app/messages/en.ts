@@ -107,6 +107,12 @@ export function englishMessages(legal: LegalDetails) {
         pngDownloaded: 'PNG downloaded',
         svgDownloaded: 'SVG downloaded',
       },
+      check: {
+        frame: "The frame covers the code's margin",
+        contrast: 'The colours are too close',
+        logo: 'The logo is too large',
+        dense: 'The code is too dense for this size',
+      },
     },
     history: {
       title: 'Saved QR Codes',

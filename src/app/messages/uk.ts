@@ -110,6 +110,12 @@ export function ukrainianMessages(legal: LegalDetails): MessageTree {
         pngDownloaded: 'PNG завантажено',
         svgDownloaded: 'SVG завантажено',
       },
+      check: {
+        frame: 'Рамка закриває поле навколо коду',
+        contrast: 'Кольори надто близькі',
+        logo: 'Логотип завеликий',
+        dense: 'Код надто щільний для цього розміру',
+      },
     },
     history: {
       title: 'Збережені QR-коди',

@@ -4,7 +4,7 @@ import { rasterizeSvg } from '../raster'
 import { generateQrSvg } from '../svg'
 import { decodeQrImage } from './decodeQrImage'
 import { NOT_FOUND, TIMED_OUT, type DecodeReply } from './protocol'
-import { decodeOnWorker, type WorkerLike } from './workerDecode'
+import { decodeOnWorker, endSpareWorker, type WorkerLike } from './workerDecode'
 
 function codePixels(content: string, size = 300, style: Partial<StyleOptions> = {}): Promise<ImageData> {
   const svg = generateQrSvg({ content, size, style: { ...cloneStyle(DEFAULT_STYLE_OPTIONS), ...style } })
@@ -23,11 +23,12 @@ afterEach(() => {
 })
 
 // First in the file: the module is compiled once per page, so the count starts here.
-it('compiles the reader once and gives every call a worker of its own, ended after the call', async () => {
+it('compiles the reader once; every call gets a worker of its own, started ahead and ended after it', async () => {
   const compileStreaming = vi.spyOn(WebAssembly, 'compileStreaming')
   const compile = vi.spyOn(WebAssembly, 'compile')
   const created: Worker[] = []
   const terminated: Worker[] = []
+  const posted = new Map<Worker, unknown[]>()
   const RealWorker = Worker
   vi.stubGlobal(
     'Worker',
@@ -35,6 +36,11 @@ it('compiles the reader once and gives every call a worker of its own, ended aft
       constructor(url: string | URL, options?: WorkerOptions) {
         super(url, options)
         created.push(this)
+        posted.set(this, [])
+      }
+      override postMessage(message: unknown, transfer?: Transferable[] | StructuredSerializeOptions) {
+        posted.get(this)!.push(message)
+        super.postMessage(message, transfer as Transferable[])
       }
       override terminate() {
         terminated.push(this)
@@ -47,8 +53,29 @@ it('compiles the reader once and gives every call a worker of its own, ended aft
   const after = await decodeQrImage(images[2])
   expect([...together, after].map((d) => d.text)).toEqual(['one', 'two', 'three'])
   expect(compileStreaming.mock.calls.length + compile.mock.calls.length).toBe(1)
-  expect(created).toHaveLength(3)
-  expect(new Set(terminated)).toEqual(new Set(created))
+  // Three calls, three workers ended; a fourth waits, already given the reader, for the next call.
+  expect(created).toHaveLength(4)
+  expect(new Set(terminated).size).toBe(3)
+  const [spare] = created.filter((worker) => !terminated.includes(worker))
+  expect(posted.get(spare)).toEqual([expect.objectContaining({ module: expect.any(WebAssembly.Module) })])
+  // The first call had no spare yet and sent the reader with its pixels; the later two took
+  // spares, whose reader had come ahead, and sent the pixels alone.
+  const shapes = terminated.map((worker) =>
+    posted.get(worker)!.map((message) =>
+      Object.keys(message as object)
+        .filter((key) => key !== 'warmUp')
+        .sort(),
+    ),
+  )
+  expect(shapes).toEqual(
+    expect.arrayContaining([
+      [['data', 'height', 'module', 'width']],
+      [['module'], ['data', 'height', 'width']],
+      [['module'], ['data', 'height', 'width']],
+    ]),
+  )
+  endSpareWorker()
+  expect(terminated).toContain(spare)
   // The wasm comes from the app itself, never from a CDN.
   const fetched = performance.getEntriesByType('resource').map((e) => e.name)
   expect(fetched.filter((name) => name.includes('.wasm'))).not.toHaveLength(0)

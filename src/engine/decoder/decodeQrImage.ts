@@ -3,7 +3,7 @@
 import { decodeWithDetector, detectorReadsQr } from './detectorDecode'
 import { TIMED_OUT, type DecodedQr } from './protocol'
 import { readerModule } from './readerModule'
-import { decodeOnWorker } from './workerDecode'
+import { decodeOnWorker, endSpareWorker, prepareSpareWorker } from './workerDecode'
 
 export type { DecodedQr, QrPoint } from './protocol'
 
@@ -39,4 +39,22 @@ export async function decodeQrImage(image: ImageData, timeoutMs = DECODE_TIMEOUT
   if (await detectorReadsQr()) return withTimeout(decodeWithDetector(image), timeoutMs)
   const module = await withTimeout(readerModule(), timeoutMs)
   return decodeOnWorker(image, module, Math.max(0, deadline - performance.now()))
+}
+
+/**
+ * Gets the next decode ready ahead of time: compiles the reader and starts the spare worker, so a
+ * check that starts after a pause pays for neither. Never fails; a failure shows in the decode.
+ */
+export async function prepareDecoder(): Promise<void> {
+  try {
+    if (await detectorReadsQr()) return
+    prepareSpareWorker(await readerModule())
+  } catch {
+    // The decode itself loads the reader again and reports what fails.
+  }
+}
+
+/** Ends the spare worker when nothing will check any more. */
+export function releaseDecoder(): void {
+  endSpareWorker()
 }

@@ -20,6 +20,16 @@ export interface DecodeRequest {
   data: Uint8ClampedArray
 }
 
+/** Sent to a spare worker when it is started, so that its reader is ready before its one call. */
+export interface PrepareRequest {
+  module: WebAssembly.Module
+  /** A small code read once and thrown away, so the reader's code is warm for the real call. */
+  warmUp?: { width: number; height: number; data: Uint8ClampedArray }
+}
+
+/** The one call of a spare worker that was prepared: the pixels alone. */
+export type PixelsRequest = Omit<DecodeRequest, 'module'>
+
 export type DecodeReply = { ok: true; decoded: DecodedQr } | { ok: false; error: string }
 
 // The decoder's own failure texts. They reach the screen unchanged, as the warning's tooltip.

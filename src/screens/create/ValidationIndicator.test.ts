@@ -2,8 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { QTooltip, Quasar } from 'quasar'
-import type { ValidationStatus } from '@/engine/useQrValidation'
+import { createI18n } from 'vue-i18n'
+import { MessageCatalogue } from '@/app/messages'
+import type { CheckReason, ValidationStatus } from '@/engine/useQrValidation'
 import ValidationIndicator from './ValidationIndicator.vue'
+
+function i18nIn(locale: 'en' | 'uk' = 'en') {
+  return createI18n({ legacy: false, locale, messages: MessageCatalogue })
+}
 
 let wrapper: VueWrapper | undefined
 
@@ -49,7 +55,7 @@ describe('ValidationIndicator', () => {
   ])('status %s, phone badge %s', (status, compact, expected) => {
     wrapper = mount(ValidationIndicator, {
       props: { status, error: 'Decoded text does not match', compact },
-      global: { plugins: [Quasar] },
+      global: { plugins: [Quasar, i18nIn()] },
     })
     expect(wrapper.classes()).toContain(compact ? 'mobile-validation-indicator' : 'validation-indicator')
     expect(shown(wrapper)).toEqual(expected)
@@ -63,13 +69,34 @@ describe('ValidationIndicator', () => {
   ])('status %s, phone badge %s: tooltip %j', async (status, compact, tooltip) => {
     wrapper = mount(ValidationIndicator, {
       props: { status, error: 'Decoded text does not match', compact },
-      global: { plugins: [Quasar] },
+      global: { plugins: [Quasar, i18nIn()] },
       attachTo: document.body,
     })
     const tip = wrapper.findComponent(QTooltip)
     expect(tip.exists()).toBe(tooltip !== null)
     if (tooltip === null) return
     ;(tip.vm as unknown as { show: () => void }).show()
+    await nextTick()
+    await nextTick()
+    expect(document.body.querySelector('.q-tooltip')?.textContent).toBe(tooltip)
+  })
+
+  it.each<[CheckReason | null, 'en' | 'uk', string]>([
+    ['frame', 'en', "The frame covers the code's margin"],
+    ['contrast', 'en', 'The colours are too close'],
+    ['logo', 'en', 'The logo is too large'],
+    ['dense', 'en', 'The code is too dense for this size'],
+    ['frame', 'uk', 'Рамка закриває поле навколо коду'],
+    ['contrast', 'uk', 'Кольори надто близькі'],
+    [null, 'uk', 'No QR code found in the image'],
+  ])('a warning for reason %s in %s says %j', async (reason, locale, tooltip) => {
+    wrapper = mount(ValidationIndicator, {
+      props: { status: 'invalid', error: 'No QR code found in the image', reason },
+      global: { plugins: [Quasar, i18nIn(locale)] },
+      attachTo: document.body,
+    })
+    expect(wrapper.attributes('data-reason')).toBe(reason ?? undefined)
+    ;(wrapper.findComponent(QTooltip).vm as unknown as { show: () => void }).show()
     await nextTick()
     await nextTick()
     expect(document.body.querySelector('.q-tooltip')?.textContent).toBe(tooltip)

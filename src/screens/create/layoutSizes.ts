@@ -28,3 +28,19 @@ export function previewBoxSize(previewSize: number): number {
 export function toSizeClass(name: string): SizeClass {
   return name === 'sm' || name === 'md' || name === 'lg' || name === 'xl' ? name : 'xs'
 }
+
+/**
+ * CSS pixels across the preview as the layout shows it: the phone header card's 90 %, the tablet
+ * box's preview at its size, the desktop panel's width less its padding (the picture is stretched
+ * to it; `panelWidth` is null before the panel is laid out).
+ */
+export function shownPreviewSide(
+  layout: GenerateLayout,
+  innerWidth: number,
+  previewSize: number,
+  panelWidth: number | null,
+): number {
+  if (layout === 'phone') return 0.9 * (innerWidth - 32)
+  if (layout === 'tablet') return previewSize
+  return panelWidth !== null && panelWidth > 24 ? panelWidth - 24 : previewSize
+}
