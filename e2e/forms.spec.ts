@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { indicator, openCreate, waitForValid } from './generateHelpers'
+import { iconFilter } from './icons'
 
 interface FilledKind {
   kind: string
@@ -92,7 +93,7 @@ test.describe('form errors', () => {
     await field.fill('')
     await field.pressSequentially('12015550123')
     await expect(field).toHaveValue('+1 201 555 0123')
-    await expect(page.locator('.q-field .text-positive', { hasText: 'check_circle' })).toBeVisible()
+    await expect(page.locator(`.q-field ${iconFilter('check_circle')}.text-positive`)).toBeVisible()
     // Delete the blank after "+1": the caret stays before it, and the next deletion takes the "1".
     await field.press('Home')
     for (let step = 0; step < 3; step++) await field.press('ArrowRight')

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { iconFilter } from './icons'
 import {
   indicator,
   openCreate,
@@ -124,7 +125,7 @@ for (const { width, opacity, arrow } of [
     await expect(image).toHaveAttribute('src', '/images/logo-1024.png')
     await expect(image).toHaveCSS('opacity', opacity)
     // The downward arrow points to the form only where the form lies below the preview box.
-    await expect(placeholder.locator('.q-icon', { hasText: 'south' })).toHaveCount(arrow)
+    await expect(placeholder.locator(iconFilter('south'))).toHaveCount(arrow)
     if (arrow) {
       await expect(placeholder.locator('.q-icon')).toHaveCSS('font-size', '14px')
       // 90 % of the 320 px box.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { indicator, openCreate, waitForValid } from './generateHelpers'
+import { expectIcons } from './icons'
 
 const field = (page: Page, label: 'Latitude' | 'Longitude') => page.getByLabel(label, { exact: true })
 const suggestion = (page: Page) => page.locator('.geo-suggestion')
@@ -25,7 +26,7 @@ for (const width of [375, 1280]) {
 
     await field(page, 'Latitude').fill('-33.8688')
     await expect(page.getByText('Enter latitude between -90 and 90')).toHaveCount(0)
-    await expect(page.locator('.generate-form-card .q-field__append .q-icon')).toHaveText([
+    await expectIcons(page.locator('.generate-form-card .q-field__append .q-icon'), [
       'check_circle',
       'check_circle',
     ])

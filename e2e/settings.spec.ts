@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEFAULT_STYLE_OPTIONS } from '../src/engine/records'
+import { expectIcons } from './icons'
 
 // The addresses the build was given, with the same sample defaults as the build settings.
 const env = process.env
@@ -36,7 +37,7 @@ test('theme switches to dark and back at once, with the row following', async ({
     await themeButton(page, name).click()
     await expect(body(page)).toHaveClass(bodyClass)
     await expect(caption).toHaveText(shown)
-    await expect(page.locator('.settings-theme-row .q-item__section--avatar .q-icon')).toHaveText(icon)
+    await expectIcons(page.locator('.settings-theme-row .q-item__section--avatar .q-icon'), [icon])
   }
 
   await themeButton(page, 'Dark').click()

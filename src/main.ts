@@ -1,4 +1,3 @@
-import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/dist/quasar.css'
 import './app/styles/global.css'
 import { startApp } from './app/startApp'

@@ -3,6 +3,13 @@ import { createRouter, createWebHistory, type Router, type RouteRecordRaw } from
 import { installLocaleGuard } from './i18n'
 import { isInstalledWebApp } from './isInstalledWebApp'
 
+type LoadScreen = () => Promise<unknown>
+
+// The screens after the first one bring their icons along, so the first screen loads only its own.
+function withScreenIcons(load: LoadScreen): LoadScreen {
+  return () => Promise.all([load(), import('./icons/installScreenIcons')]).then(([screen]) => screen)
+}
+
 export const appRoutes: RouteRecordRaw[] = [
   {
     path: '/',
@@ -12,11 +19,19 @@ export const appRoutes: RouteRecordRaw[] = [
       {
         path: 'generate/:type',
         name: 'generate',
-        component: () => import('@/screens/create/GeneratePage.vue'),
+        component: withScreenIcons(() => import('@/screens/create/GeneratePage.vue')),
       },
       { path: 'generate', redirect: { name: 'generate', params: { type: 'url' } } },
-      { path: 'history', name: 'history', component: () => import('@/screens/history/HistoryPage.vue') },
-      { path: 'settings', name: 'settings', component: () => import('@/screens/settings/SettingsPage.vue') },
+      {
+        path: 'history',
+        name: 'history',
+        component: withScreenIcons(() => import('@/screens/history/HistoryPage.vue')),
+      },
+      {
+        path: 'settings',
+        name: 'settings',
+        component: withScreenIcons(() => import('@/screens/settings/SettingsPage.vue')),
+      },
     ],
   },
   // Mistyped paths and paths that start with a language code land on the home grid.

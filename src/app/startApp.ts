@@ -1,9 +1,12 @@
 import { createApp, type App } from 'vue'
 import { BottomSheet, Dark, Dialog, LocalStorage, Notify, Quasar, SessionStorage } from 'quasar'
+import svgIconSet from 'quasar/icon-set/svg-material-icons'
 import AppRoot from './AppRoot.vue'
 import type { BootContext, BootStep } from './bootContext'
 import { apiClientBoot } from './apiClient'
 import { i18nBoot } from './i18n'
+import { FIRST_SCREEN_ICONS } from './icons/firstScreenIcons'
+import { registerIcons } from './icons/iconRegistry'
 import { createAppRouter } from './router'
 import { settingsBoot } from './settingsBoot'
 import { setupStores } from './stores/setupStores'
@@ -14,8 +17,11 @@ const BOOT_STEPS: BootStep[] = [i18nBoot, apiClientBoot, settingsBoot]
 function installScreenFramework(app: App): void {
   app.use(Quasar, {
     plugins: { Notify, Dialog, Dark, LocalStorage, SessionStorage, BottomSheet },
+    // Icons are inline SVG, the framework's own ones too, so no icon font is loaded.
+    iconSet: svgIconSet,
     config: { dark: 'auto', screen: { bodyClasses: true } },
   })
+  registerIcons(FIRST_SCREEN_ICONS)
 }
 
 export function startApp(): void {
