@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { expect, test, type Page } from '@playwright/test'
+import { openCreate, typeAddress, waitForValid } from './generateHelpers'
 
 const KINDS = ['url', 'text', 'wifi', 'vcard', 'email', 'sms', 'phone', 'geo', 'event']
 const SHOTS = 'artifacts/screens'
@@ -796,6 +797,14 @@ test.describe('offline', () => {
     await expect(page.locator('.footer-nav__tab--history')).toHaveClass(/q-tab--active/)
     await page.goto('/generate/wifi')
     await expect(page.locator('.footer-nav__tab--create')).toHaveClass(/q-tab--active/)
+    await page.goto('/settings')
+    await expect(page.locator('.footer-nav__tab--settings')).toHaveClass(/q-tab--active/)
+    await expect(page.locator('.settings-theme-row')).toBeVisible()
+
+    // The create screen draws a code and its read-back check runs with the cached decoder.
+    await openCreate(page, 1280)
+    await typeAddress(page, 'example.com')
+    await waitForValid(page, 1280)
 
     const record = await page.evaluate(async () => (await fetch('/version.json')).json())
     expect(Object.keys(record).sort()).toEqual(['buildId', 'buildTime', 'gitBranch', 'gitHash', 'version'])

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import UPNG from 'upng-js'
 import { buildIco } from './ico.mjs'
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
@@ -52,8 +53,12 @@ const MASKABLE_SVG =
   `${GRADIENT}<rect width="512" height="512" fill="url(#bg)"/>` +
   `<g transform="translate(38.4 38.4) scale(0.85)">${MARK}</g></svg>\n`
 
-function png(svg, size) {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng()
+// The rasteriser's own PNG files are loosely packed; UPNG packs the same pixels in about 40 % fewer bytes.
+// `colours` 256 stores a palette instead: for a picture shown faint, where nobody can tell the difference.
+function png(svg, size, colours = 0) {
+  // Read back from the PNG: the raster's own pixel buffer is premultiplied, PNG files are not.
+  const decoded = UPNG.decode(new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng())
+  return Buffer.from(UPNG.encode(UPNG.toRGBA8(decoded), decoded.width, decoded.height, colours))
 }
 
 function write(path, data) {
@@ -64,7 +69,8 @@ function write(path, data) {
 }
 
 write('images/app-icon.svg', ICON_SVG)
-write('images/logo-1024.png', png(ICON_SVG, 1024))
+// The create screen shows this at 12-15 % opacity.
+write('images/logo-1024.png', png(ICON_SVG, 1024, 256))
 for (const size of [16, 32, 96, 128]) write(`icons/favicon-${size}x${size}.png`, png(ICON_SVG, size))
 write('icons/apple-touch-icon-180x180.png', png(MASKABLE_SVG, 180))
 for (const size of [192, 512]) write(`icons/icon-${size}x${size}.png`, png(ICON_SVG, size))

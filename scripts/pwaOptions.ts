@@ -1,12 +1,13 @@
-// The installable app: its manifest and a service worker that precaches the whole build for offline use.
+// The installable app: its manifest and a service worker that precaches what the screens need offline.
 import type { VitePWAOptions } from 'vite-plugin-pwa'
 
 export const THEME_COLOR = '#6366f1'
 
 export const pwaOptions: Partial<VitePWAOptions> = {
   registerType: 'autoUpdate',
-  // A same-origin script tag: allowed by the page's script policy, and kept out of the app's own modules.
-  injectRegister: 'script',
+  // A same-origin deferred script: allowed by the page's script policy, kept out of the app's own modules,
+  // and never holding up the first paint.
+  injectRegister: 'script-defer',
   // The icons are precached with the rest of the build already.
   includeManifestIcons: false,
   manifest: {
@@ -28,7 +29,10 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,ico,png,svg,webp,woff2,wasm,json}'],
+    // What the app needs offline: the page, its code and styles, the QR decoder's and the encoders'
+    // WebAssembly and workers, the two placeholder pictures and the build record. The icons of the page
+    // and of the installed app are kept by the browser itself.
+    globPatterns: ['**/*.{js,css,html,wasm,webmanifest}', 'images/*.{svg,png}', 'version.json'],
     // The server picks compressed copies itself; caching them too would store every file twice.
     globIgnores: ['**/*.br', '**/*.gz'],
     // The QR decoder's WebAssembly module is above the default limit and must work offline.

@@ -110,6 +110,20 @@ describe('app server', () => {
     }
   })
 
+  it.each([
+    ['/generate/url', true],
+    ['/generate', true],
+    ['/generate/wifi?x=1', true],
+    ['/', false],
+    ['/history', false],
+    ['/generated', false],
+    ['/assets/index-AbC123.js', false],
+  ])('the page at %s asks for the create placeholder early: %s', async (path, preloads) => {
+    const link = (await fetch(base + path)).headers.get('link')
+    if (preloads) expect(link).toBe('</images/app-icon.svg>; rel=preload; as=image; type="image/svg+xml"')
+    else expect(link).toBeNull()
+  })
+
   it('sends the precompressed file to a client that accepts it', async () => {
     const res = await fetch(`${base}/assets/app-XyZ.css`, { headers: { 'accept-encoding': 'gzip' } })
     expect(res.headers.get('content-encoding')).toBe('gzip')

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { createApiHandler, sendJson, type ApiOptions } from './api.js'
-import { cacheControlFor, SECURITY_HEADERS, setSecurityHeaders } from './headers.js'
+import { cacheControlFor, preloadFor, SECURITY_HEADERS, setSecurityHeaders } from './headers.js'
 import { createStaticHandler, type OpenFile } from './static.js'
 
 export type Log = (message: string, error: unknown) => void
@@ -77,6 +77,8 @@ export function createAppServer({
       res.setHeader('Allow', 'GET, HEAD')
       return sendText(res, 405, 'Method not allowed')
     }
+    const preload = preloadFor(pathname)
+    if (preload) res.setHeader('Link', preload)
     return serveStatic(req, res, pathname)
   }
 

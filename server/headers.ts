@@ -32,3 +32,13 @@ export function setSecurityHeaders(res: ServerResponse): void {
 export function cacheControlFor(pathname: string): string {
   return pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
+
+// The create screen's largest picture on phones is its placeholder: asked for with the page, it is there
+// by the time the screen's code draws it instead of being found only then.
+const CREATE_SCREEN = /^\/generate(\/|$)/
+
+export function preloadFor(pathname: string): string | null {
+  return CREATE_SCREEN.test(pathname)
+    ? '</images/app-icon.svg>; rel=preload; as=image; type="image/svg+xml"'
+    : null
+}
