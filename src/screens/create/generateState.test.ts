@@ -4,6 +4,7 @@ import { cloneStyle, DEFAULT_STYLE_OPTIONS, type StyleOptions } from '@/engine'
 import { DRAFT_KEY } from './draft'
 import { CARD_IDS, useGenerateState, type GenerateState } from './generateState'
 import type { SizeClass } from './layoutSizes'
+import { loadPhoneRules } from './phoneRules'
 
 class MemoryStorage implements Storage {
   items = new Map<string, string>()
@@ -225,8 +226,9 @@ describe('content', () => {
     ['phone', '+4402079460958', 'tel:+442079460958', '+442079460958'],
     ['phone', '+1555123', 'tel:+1555123', '+1555123'],
     ['sms', '+1 (201) 555-0123', 'sms:+12015550123', '+12015550123'],
-  ])('%s number %j puts %j into the payload and keeps the typed text', (kind, typed, content, e164) => {
+  ])('%s number %j puts %j into the payload and keeps the typed text', async (kind, typed, content, e164) => {
     const { state } = setUp({ route: kind })
+    await loadPhoneRules()
     state.setField(kind as never, 'phone', typed)
     expect(state.qrContent.value).toBe(content)
     expect(state.e164Phone.value).toBe(e164)

@@ -15,7 +15,7 @@ import {
   type StyleOptions,
 } from '@/engine'
 import { loadDraft, removeDraft, saveDraft } from './draft'
-import { e164Phone } from './phone'
+import { currentPhoneRules, loadPhoneRules, PHONE_KINDS } from './phoneRules'
 import { initialFormValidity, qrContentOf } from './qrContent'
 import { renderKey } from './renderKey'
 import type { SizeClass } from './layoutSizes'
@@ -83,6 +83,14 @@ export function useGenerateState(options: GenerateStateOptions) {
 
   setUpFields(true)
   watch(currentType, () => setUpFields(false))
+  watch(
+    currentType,
+    (kind) => {
+      if (PHONE_KINDS.has(kind))
+        loadPhoneRules().catch((error: unknown) => console.error('Phone rules failed to load:', error))
+    },
+    { immediate: true },
+  )
 
   watch(
     options.sizeClass,
@@ -93,8 +101,10 @@ export function useGenerateState(options: GenerateStateOptions) {
   )
 
   const mergedFormData = computed(() => mergeFormData(formData, formBooleans))
-  const e164 = computed(() => e164Phone(formData.phone))
-  const qrContent = computed(() => qrContentOf(currentType.value, formData, formBooleans, formValidity))
+  const e164 = computed(() => currentPhoneRules()?.e164Phone(formData.phone) ?? formData.phone ?? '')
+  const qrContent = computed(() =>
+    qrContentOf(currentType.value, formData, formBooleans, formValidity, currentPhoneRules()),
+  )
   const renderKeyValue = computed(() => renderKey(styleOptions))
   const checkKeyValue = computed(() => `${qrContent.value}-${renderKeyValue.value}`)
 

@@ -1,5 +1,5 @@
 import { buildQrContent, type QrFormBooleans, type QrFormData, type QrFormTexts, type QrType } from '@/engine'
-import { e164Phone, isValidPhone } from './phone'
+import type { PhoneRules } from './phoneRules'
 
 /** Last validity reported by each kind's form; "text" has no flag and always counts as valid. */
 export type FormValidity = Record<Exclude<QrType, 'text'>, boolean>
@@ -28,17 +28,21 @@ function textsThatCount(type: QrType, formData: QrFormTexts): QrFormTexts {
     : formData
 }
 
-/** The text the previews draw; empty while there is nothing to draw. */
+/** The text the previews draw; empty while there is nothing to draw, or a number and no rules to read it yet. */
 export function qrContentOf(
   type: QrType,
   formData: QrFormTexts,
   formBooleans: QrFormBooleans,
   validity: FormValidity,
+  phoneRules: PhoneRules | null,
 ): string {
   if (!hasFilledText(textsThatCount(type, formData)) || !isFormValid(type, validity)) return ''
   const data: QrFormData = { ...formData, ...formBooleans }
   const phone = data.phone
-  if (typeof phone === 'string' && phone !== '' && isValidPhone(phone)) data.phone = e164Phone(phone)
+  if (typeof phone === 'string' && phone !== '') {
+    if (!phoneRules) return ''
+    if (phoneRules.isValidPhone(phone)) data.phone = phoneRules.e164Phone(phone)
+  }
   try {
     return buildQrContent(type, data)
   } catch (error) {
