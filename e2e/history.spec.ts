@@ -3,6 +3,7 @@ import { createRequire } from 'node:module'
 import { expect, test, type Page } from '@playwright/test'
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
 import { DEFAULT_STYLE_OPTIONS, type StyleOptions } from '../src/engine/records'
+import { expectIcons } from './icons'
 
 const require = createRequire(import.meta.url)
 prepareZXingModule({
@@ -87,11 +88,12 @@ test.describe('history list', () => {
     await page.goto('/history')
     await expect(rowLabels(page)).toHaveText(['An hour', 'A day', 'Three days', 'Unknown kind'])
     await expect(page.locator('.history-row__caption')).toHaveText([
-      /link\s*Website URL · Today/,
-      /link\s*Website URL · Yesterday/,
-      /link\s*Website URL · 3 days ago/,
-      /qr_code\s*QR Code · 6 days ago/,
+      'Website URL · Today',
+      'Website URL · Yesterday',
+      'Website URL · 3 days ago',
+      'QR Code · 6 days ago',
     ])
+    await expectIcons(page.locator('.history-row__caption .q-icon'), ['link', 'link', 'link', 'qr_code'])
     await expect(page.locator('.history-count')).toHaveText('4 saved codes')
     // Each row draws its own picture, 48 pixels across.
     const pictures = page.locator('.row-qr-tile img')

@@ -2,12 +2,13 @@ import { nextTick } from 'vue'
 import { createRouter, createWebHistory, type Router, type RouteRecordRaw } from 'vue-router'
 import { installLocaleGuard } from './i18n'
 import { isInstalledWebApp } from './isInstalledWebApp'
+import { loadScreenServices } from './lateServices'
 
 type LoadScreen = () => Promise<unknown>
 
-// The screens after the first one bring their icons along, so the first screen loads only its own.
-function withScreenIcons(load: LoadScreen): LoadScreen {
-  return () => Promise.all([load(), import('./icons/installScreenIcons')]).then(([screen]) => screen)
+// The screens after the first one bring their icons and dialogs along, so the first screen loads only its own.
+function withScreenServices(load: LoadScreen): LoadScreen {
+  return () => Promise.all([load(), loadScreenServices()]).then(([screen]) => screen)
 }
 
 export const appRoutes: RouteRecordRaw[] = [
@@ -19,18 +20,18 @@ export const appRoutes: RouteRecordRaw[] = [
       {
         path: 'generate/:type',
         name: 'generate',
-        component: withScreenIcons(() => import('@/screens/create/GeneratePage.vue')),
+        component: withScreenServices(() => import('@/screens/create/GeneratePage.vue')),
       },
       { path: 'generate', redirect: { name: 'generate', params: { type: 'url' } } },
       {
         path: 'history',
         name: 'history',
-        component: withScreenIcons(() => import('@/screens/history/HistoryPage.vue')),
+        component: withScreenServices(() => import('@/screens/history/HistoryPage.vue')),
       },
       {
         path: 'settings',
         name: 'settings',
-        component: withScreenIcons(() => import('@/screens/settings/SettingsPage.vue')),
+        component: withScreenServices(() => import('@/screens/settings/SettingsPage.vue')),
       },
     ],
   },

@@ -1,12 +1,12 @@
 import { createApp, type App } from 'vue'
-import { BottomSheet, Dark, Dialog, LocalStorage, Notify, Quasar, SessionStorage } from 'quasar'
-import svgIconSet from 'quasar/icon-set/svg-material-icons'
+import { Dark, LocalStorage, Notify, Quasar, SessionStorage } from 'quasar'
 import AppRoot from './AppRoot.vue'
 import type { BootContext, BootStep } from './bootContext'
 import { apiClientBoot } from './apiClient'
 import { i18nBoot } from './i18n'
 import { FIRST_SCREEN_ICONS } from './icons/firstScreenIcons'
 import { registerIcons } from './icons/iconRegistry'
+import { keepAppForLateServices } from './lateServices'
 import { createAppRouter } from './router'
 import { settingsBoot } from './settingsBoot'
 import { setupStores } from './stores/setupStores'
@@ -16,17 +16,18 @@ const BOOT_STEPS: BootStep[] = [i18nBoot, apiClientBoot, settingsBoot]
 
 function installScreenFramework(app: App): void {
   app.use(Quasar, {
-    plugins: { Notify, Dialog, Dark, LocalStorage, SessionStorage, BottomSheet },
-    // Icons are inline SVG, the framework's own ones too, so no icon font is loaded.
-    iconSet: svgIconSet,
+    // Confirmation dialogs come with the screens that use them (lateServices).
+    plugins: { Notify, Dark, LocalStorage, SessionStorage },
     config: { dark: 'auto', screen: { bodyClasses: true } },
   })
+  // Icons are inline SVG, the framework's own ones too (by their names in its icon set), so no icon font loads.
   registerIcons(FIRST_SCREEN_ICONS)
 }
 
 export function startApp(): void {
   const app = createApp(AppRoot)
   installScreenFramework(app)
+  keepAppForLateServices(app)
   const store = setupStores()
   app.use(store)
   const router = createAppRouter()

@@ -1,6 +1,8 @@
 // Icons of the tab bar and the home grid: drawn on the first screen, so they load with the app.
 import {
   matAddBox,
+  matChevronLeft,
+  matChevronRight,
   matContactPage,
   matEmail,
   matEvent,
@@ -27,4 +29,7 @@ export const FIRST_SCREEN_ICONS: Readonly<Record<string, string>> = {
   phone: matPhone,
   location_on: matLocationOn,
   event: matEvent,
+  // The tab bar's scroll arrows, named in the framework's icon set.
+  chevron_left: matChevronLeft,
+  chevron_right: matChevronRight,
 }

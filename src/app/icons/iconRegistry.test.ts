@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { IconSet } from 'quasar'
+import frameworkIconSet from 'quasar/icon-set/material-icons'
 import { describe, expect, it } from 'vitest'
 import { buildSettings } from '@/app/buildSettings'
 import { LAYOUT_TABS } from '@/app/layoutTabs'
@@ -98,6 +99,21 @@ describe('icon map', () => {
   it.each(LISTED)('has every icon of the %s', (_list, names) => {
     const missing = names().filter((name) => !(name in ALL_ICONS))
     expect(missing).toEqual([])
+  })
+
+  it('has the icons that the framework components in use take from its icon set', () => {
+    const { tabs, arrow, expansionItem, field, type, colorPicker } = frameworkIconSet
+    const names = [
+      arrow.dropdown,
+      expansionItem.icon,
+      expansionItem.denseIcon,
+      field.clear,
+      field.error,
+      ...Object.values(type),
+      ...Object.values(colorPicker),
+    ]
+    expect(names.filter((name) => !(name in ALL_ICONS))).toEqual([])
+    expect([tabs.left, tabs.right].filter((name) => !(name in FIRST_SCREEN_ICONS))).toEqual([])
   })
 
   it('has the tab bar and home grid icons in the set loaded with the first screen', () => {

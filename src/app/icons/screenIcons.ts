@@ -17,7 +17,6 @@ import {
   matCheck,
   matCheckBoxOutlineBlank,
   matCheckCircle,
-  matChevronRight,
   matCircle,
   matClose,
   matCode,
@@ -84,9 +83,23 @@ import {
   matWater,
   matWaterDrop,
   matWbTwilight,
+  matArrowDropDown,
+  matKeyboardArrowDown,
+  matCancel,
+  matPriorityHigh,
+  matTune,
+  matStyle,
 } from '@quasar/extras/material-icons'
 
 export const SCREEN_ICONS: Readonly<Record<string, string>> = {
+  // The framework's own components name these in its icon set: select and expansion arrows, the field's
+  // clear and error marks, the notification types and the colour picker's tabs.
+  arrow_drop_down: matArrowDropDown,
+  keyboard_arrow_down: matKeyboardArrowDown,
+  cancel: matCancel,
+  priority_high: matPriorityHigh,
+  tune: matTune,
+  style: matStyle,
   add: matAdd,
   add_photo_alternate: matAddPhotoAlternate,
   animation: matAnimation,
@@ -104,7 +117,6 @@ export const SCREEN_ICONS: Readonly<Record<string, string>> = {
   check: matCheck,
   check_box_outline_blank: matCheckBoxOutlineBlank,
   check_circle: matCheckCircle,
-  chevron_right: matChevronRight,
   circle: matCircle,
   close: matClose,
   code: matCode,
