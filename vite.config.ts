@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { VitePWA } from 'vite-plugin-pwa'
 import { pwaOptions } from './scripts/pwaOptions.ts'
+import { quasarStylesPlugin } from './scripts/quasarStyles.ts'
 import { versionRecordPlugin } from './scripts/versionRecord.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -16,6 +17,7 @@ export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: false }),
+    quasarStylesPlugin(fileURLToPath(new URL('./src', import.meta.url))),
     VitePWA(pwaOptions),
     versionRecordPlugin({ version, root }),
   ],
