@@ -4,20 +4,23 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { VitePWA } from 'vite-plugin-pwa'
+import { iconModulesPlugin } from './scripts/iconModules.ts'
 import { pwaOptions } from './scripts/pwaOptions.ts'
 import { quasarStylesPlugin } from './scripts/quasarStyles.ts'
 import { versionRecordPlugin } from './scripts/versionRecord.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
 }
 
 export default defineConfig({
   plugins: [
+    iconModulesPlugin(srcDir),
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: false }),
-    quasarStylesPlugin(fileURLToPath(new URL('./src', import.meta.url))),
+    quasarStylesPlugin(srcDir),
     VitePWA(pwaOptions),
     versionRecordPlugin({ version, root }),
   ],
