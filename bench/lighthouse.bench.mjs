@@ -58,6 +58,22 @@ async function startServer(port) {
   throw new Error('server did not start')
 }
 
+// On a busy machine a trace is now and then lost (NO_NAVSTART and the like): such a run is made again.
+async function audit(url, tries = 3) {
+  for (let attempt = 1; ; attempt += 1) {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+    })
+    const error = result?.lhr ? result.lhr.runtimeError : { message: 'no result' }
+    if (!error) return result.lhr
+    if (attempt >= tries) throw new Error(`Lighthouse failed on ${url}: ${error.message}`)
+    console.log(`Lighthouse run on ${url} failed (${error.code ?? error.message}); running it again`)
+  }
+}
+
 const port = Number(process.env.LIGHTHOUSE_PORT) || (await freePort())
 const server = await startServer(port)
 const asRoot = process.getuid?.() === 0
@@ -70,15 +86,7 @@ try {
   // Pages take turns so that a burst of load on the machine falls on both.
   for (let i = 0; i < RUNS; i += 1) {
     for (const page of PAGES) {
-      const result = await lighthouse(`${server.base}${page.path}`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: CATEGORIES,
-      })
-      if (!result?.lhr || result.lhr.runtimeError)
-        throw new Error(`Lighthouse failed on ${page.path}: ${result?.lhr?.runtimeError?.message}`)
-      runs.get(page.name).push(summarizeRun(result.lhr))
+      runs.get(page.name).push(summarizeRun(await audit(`${server.base}${page.path}`)))
     }
   }
   console.log(`\nLighthouse ${RUNS} runs per page, mobile preset, compressed transfer sizes`)

@@ -30,6 +30,8 @@ export function summarizeRun(lhr) {
     lcp: ms('largest-contentful-paint'),
     tbt: ms('total-blocking-time'),
     bytes: bytesByKind(lhr.audits['network-requests']?.details?.items ?? []),
+    // Lighthouse's own measure of the machine's speed: low values mean a busy machine and slow CPU figures.
+    benchmarkIndex: lhr.environment?.benchmarkIndex ?? Number.NaN,
   }
 }
 
@@ -47,6 +49,7 @@ export function medianSummary(runs) {
     fcp: pick((r) => r.fcp),
     lcp: pick((r) => r.lcp),
     tbt: pick((r) => r.tbt),
+    benchmarkIndex: pick((r) => r.benchmarkIndex),
     bytes: Object.fromEntries([...KINDS, 'total'].map((kind) => [kind, pick((r) => r.bytes[kind])])),
   }
 }
@@ -72,6 +75,7 @@ export function tableRows(summary, goals) {
   rows.push(['FCP', seconds(summary.fcp), '', ''])
   rows.push(['LCP', seconds(summary.lcp), goalText(goals.lcp, seconds), verdict(summary.lcp, goals.lcp)])
   rows.push(['TBT', `${Math.round(summary.tbt)} ms`, '', ''])
+  rows.push(['machine benchmark index', String(Math.round(summary.benchmarkIndex)), '', ''])
   for (const kind of KINDS) rows.push([`bytes ${kind}`, kb(summary.bytes[kind]), '', ''])
   rows.push([
     'bytes total',
