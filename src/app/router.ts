@@ -3,6 +3,9 @@ import { createRouter, createWebHistory, type Router, type RouteRecordRaw } from
 import { installLocaleGuard } from './i18n'
 import { isInstalledWebApp } from './isInstalledWebApp'
 import { loadScreenServices } from './lateServices'
+// The layout and the home grid come with the app: the first screen needs no further round trip to draw.
+import MainLayout from './MainLayout.vue'
+import HomePage from '@/screens/create/HomePage.vue'
 
 type LoadScreen = () => Promise<unknown>
 
@@ -14,9 +17,9 @@ function withScreenServices(load: LoadScreen): LoadScreen {
 export const appRoutes: RouteRecordRaw[] = [
   {
     path: '/',
-    component: () => import('@/app/MainLayout.vue'),
+    component: MainLayout,
     children: [
-      { path: '', name: 'home', component: () => import('@/screens/create/HomePage.vue') },
+      { path: '', name: 'home', component: HomePage },
       {
         path: 'generate/:type',
         name: 'generate',
