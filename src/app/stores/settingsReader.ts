@@ -1,6 +1,6 @@
 // Reading the stored settings: a mode outside the three, or text that is not a settings record,
 // counts as none; unknown fields are dropped.
-import { isPlain, oneOf } from '@/engine'
+import { isPlain, oneOf } from '@/engine/recordReader'
 
 export type ThemeMode = 'auto' | 'light' | 'dark'
 
