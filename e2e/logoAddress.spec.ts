@@ -126,7 +126,12 @@ test('a logo address on a host that allows it is loaded once and drawn in the pr
     'src',
     /^data:image\/png;base64,/,
   )
-  await expect(indicator(page, WIDTH)).toHaveAttribute('data-status', 'validating', { timeout: 5_000 })
+  // A check follows the new logo; it can be over before a look at the indicator, so wait for its drawing.
+  await expect
+    .poll(async () =>
+      (await drawnSvgs(page)).some((svg) => svg.includes('<image href="data:image/png;base64,')),
+    )
+    .toBe(true)
   await waitForValid(page, WIDTH)
 
   // The check drew the picture itself, never the address.
