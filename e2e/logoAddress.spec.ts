@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { expect, test, type Page } from '@playwright/test'
 import UPNG from 'upng-js'
-import { indicator, notice, openCreate, sizeClassOf, typeAddress, waitForValid } from './generateHelpers'
+import { notice, openCreate, sizeClassOf, typeAddress, waitForValid } from './generateHelpers'
 
 // Two picture hosts of their own, apart from the app's origin: one allows cross-origin loading of
 // its pictures, the other does not. Both count what they are asked for.
