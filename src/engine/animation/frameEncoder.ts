@@ -15,8 +15,8 @@ export interface FrameEncoder {
 }
 
 export interface PieceFormat<R> {
-  /** The worker's message for a frame; `pixels` is the copy to transfer. */
-  job: (id: number, frame: AnimationFrame, pixels: ArrayBuffer, first: boolean) => WorkerJob
+  /** The worker's message for the frame at `index` of the file; `pixels` is the copy to transfer. */
+  job: (id: number, frame: AnimationFrame, pixels: ArrayBuffer, index: number) => WorkerJob
   assemble: (pieces: R[], frames: readonly { delay: number }[], loops: number) => Blob
 }
 
@@ -27,9 +27,9 @@ export function pieceEncoder<R>(pool: WorkerPool<R>, format: PieceFormat<R>): Fr
   const delays: { delay: number }[] = []
   return {
     add(frame) {
-      const first = pieces.length === 0
+      const index = pieces.length
       const pixels = frame.imageData.data.slice().buffer
-      const piece = pool.run((id) => format.job(id, frame, pixels, first))
+      const piece = pool.run((id) => format.job(id, frame, pixels, index))
       pieces.push(piece)
       delays.push({ delay: frame.delay })
       return piece.then(

@@ -35,9 +35,21 @@ function fields(length: number, write: (view: DataView) => void): Uint8Array {
   return data
 }
 
+/**
+ * The whole data chunk of the frame at `index`: IDAT for the first, fdAT with its sequence number
+ * after. Made where the frame is compressed, so its checksum is not left to the screen thread.
+ */
+export function frameDataChunk(data: Uint8Array, index: number): Uint8Array {
+  if (index === 0) return chunk('IDAT', data)
+  const body = new Uint8Array(4 + data.length)
+  new DataView(body.buffer).setUint32(0, 2 * index)
+  body.set(data, 4)
+  return chunk('fdAT', body)
+}
+
 export interface ApngFrame {
-  /** zlib data of the filtered rows. */
-  data: Uint8Array
+  /** The frame's data chunk from `frameDataChunk`. */
+  chunk: Uint8Array
   /** ms */
   delay: number
 }
@@ -62,13 +74,13 @@ export function apngFile(frames: readonly ApngFrame[], width: number, height: nu
       fields(8, (v) => v.setUint32(0, frames.length)),
     ),
   )
-  let sequence = 0
   frames.forEach((frame, index) => {
     parts.push(
       chunk(
         'fcTL',
         fields(26, (v) => {
-          v.setUint32(0, sequence++)
+          // Sequence numbers run over fcTL and fdAT together; the first frame's IDAT has none.
+          v.setUint32(0, index === 0 ? 0 : 2 * index - 1)
           v.setUint32(4, width)
           v.setUint32(8, height)
           v.setUint16(20, Math.min(0xffff, Math.max(0, Math.round(frame.delay))))
@@ -77,13 +89,7 @@ export function apngFile(frames: readonly ApngFrame[], width: number, height: nu
         }),
       ),
     )
-    if (index === 0) parts.push(chunk('IDAT', frame.data))
-    else {
-      const data = new Uint8Array(4 + frame.data.length)
-      new DataView(data.buffer).setUint32(0, sequence++)
-      data.set(frame.data, 4)
-      parts.push(chunk('fdAT', data))
-    }
+    parts.push(frame.chunk)
   })
   parts.push(chunk('IEND', new Uint8Array(0)))
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0))

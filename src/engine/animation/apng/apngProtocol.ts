@@ -5,4 +5,6 @@ export interface ApngFrameJob {
   /** RGBA bytes of one frame; transferred. */
   pixels: ArrayBuffer
   size: number
+  /** Place of the frame in the file. */
+  index: number
 }

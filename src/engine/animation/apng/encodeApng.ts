@@ -19,13 +19,13 @@ export function openApngEncoder(size: number): FrameEncoder {
     failure: APNG_WORKER_FAILED,
   })
   return pieceEncoder(pool, {
-    job: (id, _frame, pixels) => {
-      const message: ApngFrameJob = { id, pixels, size }
+    job: (id, _frame, pixels, index) => {
+      const message: ApngFrameJob = { id, pixels, size, index }
       return { message, transfer: [pixels] }
     },
     assemble: (pieces, frames) => {
       const file = apngFile(
-        pieces.map((data, at) => ({ data, delay: frames[at].delay })),
+        pieces.map((chunk, at) => ({ chunk, delay: frames[at].delay })),
         size,
         size,
       )

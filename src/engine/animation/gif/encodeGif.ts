@@ -35,13 +35,13 @@ export function openGifEncoder(size: number): FrameEncoder {
     failure: GIF_WORKER_FAILED,
   })
   return pieceEncoder(pool, {
-    job: (id, frame, pixels, first) => {
+    job: (id, frame, pixels, index) => {
       const message: GifFrameJob = {
         id,
         pixels,
         size,
         delay: frame.delay,
-        first,
+        first: index === 0,
         repeat: 0,
         sampleInterval: GIF_SAMPLE_INTERVAL,
       }
