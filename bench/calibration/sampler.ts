@@ -3,19 +3,20 @@
 import { buildQrContent } from '../../src/engine/payloads'
 import { encodeQr } from '../../src/engine/matrix'
 import {
+  CORNERS_DOT_TYPES,
+  CORNERS_SQUARE_TYPES,
   DEFAULT_FRAME_OPTIONS,
   DEFAULT_STYLE_OPTIONS,
+  DOTS_TYPES,
+  ERROR_CORRECTION_LEVELS,
+  LOGO_SHAPES,
   cloneFrame,
   cloneStyle,
-  type CornersDotType,
-  type CornersSquareType,
-  type DotsType,
-  type ErrorCorrectionLevel,
   type FillType,
   type FrameOptions,
   type FrameType,
   type GradientOptions,
-  type LogoShape,
+  type ErrorCorrectionLevel,
   type StyleOptions,
 } from '../../src/engine/records'
 import { customDotShapes } from '../../src/screens/create/style/customDotShapes'
@@ -47,26 +48,6 @@ export interface CalibrationSample {
   }
 }
 
-const DOTS: readonly DotsType[] = [
-  'square',
-  'dots',
-  'rounded',
-  'classy',
-  'classy-rounded',
-  'extra-rounded',
-  'custom',
-]
-const RINGS: readonly CornersSquareType[] = ['square', 'dot', 'extra-rounded', 'classy', 'classy-rounded']
-const CENTRES: readonly CornersDotType[] = [
-  'square',
-  'dot',
-  'rounded',
-  'extra-rounded',
-  'classy',
-  'classy-rounded',
-]
-const LEVELS: readonly ErrorCorrectionLevel[] = ['L', 'M', 'Q', 'H']
-const LOGO_SHAPES: readonly LogoShape[] = ['square', 'rounded', 'circle']
 const FRAMED: readonly FrameType[] = ['simple', 'rounded', 'badge', 'banner', 'ticket']
 const LABELS = [
   'Scan me',
@@ -275,17 +256,17 @@ function drawSample(random: Random, index: number, logos: readonly string[]): Ca
   style.dotsColor = inkColour()
   style.dotsFillType = fillType(random)
   style.dotsGradient = gradient(random, [style.dotsColor, inkStop()])
-  style.dotsType = random.pick(DOTS)
+  style.dotsType = random.pick(DOTS_TYPES)
   if (style.dotsType === 'custom') style.customDotShape = { ...random.pick(customDotShapes) }
   const sameFinders = random.chance(0.6)
   style.cornersSquareColor = sameFinders ? style.dotsColor : inkColour()
   style.cornersSquareFillType = sameFinders ? style.dotsFillType : fillType(random)
   style.cornersSquareGradient = gradient(random, [style.cornersSquareColor, inkStop()])
-  style.cornersSquareType = random.pick(RINGS)
+  style.cornersSquareType = random.pick(CORNERS_SQUARE_TYPES)
   style.cornersDotColor = sameFinders ? style.dotsColor : inkColour()
   style.cornersDotFillType = sameFinders ? style.dotsFillType : fillType(random)
   style.cornersDotGradient = gradient(random, [style.cornersDotColor, inkStop()])
-  style.cornersDotType = random.pick(CENTRES)
+  style.cornersDotType = random.pick(CORNERS_DOT_TYPES)
 
   const translucent = random.chance(0.08)
   style.backgroundColor = translucent ? withAlpha(paperColour, random.pick([0, 0.25, 0.5, 0.8])) : paperColour
@@ -298,7 +279,7 @@ function drawSample(random: Random, index: number, logos: readonly string[]): Ca
       ] as const)
   style.backgroundGradient = gradient(random, [paperColour, paperStop()])
 
-  style.errorCorrectionLevel = random.pick(LEVELS)
+  style.errorCorrectionLevel = random.pick(ERROR_CORRECTION_LEVELS)
   if (random.chance(0.2)) {
     style.glow = {
       enabled: true,

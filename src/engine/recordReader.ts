@@ -3,8 +3,16 @@
 // enumeration, a field that fails takes its default and the rest of the record is kept. Colours
 // and outlines are written into SVG attributes, so only texts that cannot carry markup pass.
 import {
+  CORNERS_DOT_TYPES,
+  CORNERS_SQUARE_TYPES,
   DEFAULT_FRAME_OPTIONS,
   DEFAULT_STYLE_OPTIONS,
+  DOTS_TYPES,
+  ERROR_CORRECTION_LEVELS,
+  FILL_TYPES,
+  FRAME_TYPES,
+  GRADIENT_TYPES,
+  LOGO_SHAPES,
   deepCopy,
   initialFormFields,
   type QrFormData,
@@ -77,23 +85,6 @@ export function oneOf<T extends string>(values: readonly T[]) {
   return (value: unknown): value is T =>
     typeof value === 'string' && (values as readonly string[]).includes(value)
 }
-
-const FILL_TYPES = ['solid', 'linear', 'radial'] as const
-const GRADIENT_TYPES = ['linear', 'radial'] as const
-const DOTS_TYPES = [
-  'square',
-  'dots',
-  'rounded',
-  'classy',
-  'classy-rounded',
-  'extra-rounded',
-  'custom',
-] as const
-const CORNERS_SQUARE_TYPES = ['square', 'dot', 'extra-rounded', 'classy', 'classy-rounded'] as const
-const CORNERS_DOT_TYPES = ['square', 'dot', 'rounded', 'extra-rounded', 'classy', 'classy-rounded'] as const
-const LEVELS = ['L', 'M', 'Q', 'H'] as const
-const LOGO_SHAPES = ['square', 'rounded', 'circle'] as const
-const FRAME_TYPES = ['none', 'simple', 'rounded', 'badge', 'banner', 'ticket'] as const
 
 function isGradient(value: unknown): value is GradientOptions {
   if (!isPlain(value)) return false
@@ -179,7 +170,7 @@ const STYLE_FIELDS: [keyof StyleOptions, Check][] = [
   ['cornersDotFillType', oneOf(FILL_TYPES)],
   ['cornersDotGradient', isGradient],
   ['cornersDotType', oneOf(CORNERS_DOT_TYPES)],
-  ['errorCorrectionLevel', oneOf(LEVELS)],
+  ['errorCorrectionLevel', oneOf(ERROR_CORRECTION_LEVELS)],
   ['logo', isLogo],
   ['glow', isGlow],
 ]

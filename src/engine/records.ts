@@ -65,15 +65,39 @@ export function mergeFormData(formData: QrFormTexts, formBooleans: QrFormBoolean
   return { ...formData, ...formBooleans }
 }
 
-export type FillType = 'solid' | 'linear' | 'radial'
-export type GradientType = 'linear' | 'radial'
-export type DotsType =
-  'square' | 'dots' | 'rounded' | 'classy' | 'classy-rounded' | 'extra-rounded' | 'custom'
-export type CornersSquareType = 'square' | 'dot' | 'extra-rounded' | 'classy' | 'classy-rounded'
-export type CornersDotType = 'square' | 'dot' | 'rounded' | 'extra-rounded' | 'classy' | 'classy-rounded'
-export type ErrorCorrectionLevel = 'L' | 'M' | 'Q' | 'H'
-export type LogoShape = 'square' | 'rounded' | 'circle'
-export type FrameType = 'none' | 'simple' | 'rounded' | 'badge' | 'banner' | 'ticket'
+// The values of each enumeration, for the readers of stored records; the types follow from them.
+export const FILL_TYPES = ['solid', 'linear', 'radial'] as const
+export const GRADIENT_TYPES = ['linear', 'radial'] as const
+export const DOTS_TYPES = [
+  'square',
+  'dots',
+  'rounded',
+  'classy',
+  'classy-rounded',
+  'extra-rounded',
+  'custom',
+] as const
+export const CORNERS_SQUARE_TYPES = ['square', 'dot', 'extra-rounded', 'classy', 'classy-rounded'] as const
+export const CORNERS_DOT_TYPES = [
+  'square',
+  'dot',
+  'rounded',
+  'extra-rounded',
+  'classy',
+  'classy-rounded',
+] as const
+export const ERROR_CORRECTION_LEVELS = ['L', 'M', 'Q', 'H'] as const
+export const LOGO_SHAPES = ['square', 'rounded', 'circle'] as const
+export const FRAME_TYPES = ['none', 'simple', 'rounded', 'badge', 'banner', 'ticket'] as const
+
+export type FillType = (typeof FILL_TYPES)[number]
+export type GradientType = (typeof GRADIENT_TYPES)[number]
+export type DotsType = (typeof DOTS_TYPES)[number]
+export type CornersSquareType = (typeof CORNERS_SQUARE_TYPES)[number]
+export type CornersDotType = (typeof CORNERS_DOT_TYPES)[number]
+export type ErrorCorrectionLevel = (typeof ERROR_CORRECTION_LEVELS)[number]
+export type LogoShape = (typeof LOGO_SHAPES)[number]
+export type FrameType = (typeof FRAME_TYPES)[number]
 
 export interface GradientOptions {
   type: GradientType
