@@ -100,6 +100,7 @@ async function measure(sample: CalibrationSample): Promise<SampleResult> {
     frame: { type: frame.type, thickness: frame.thickness, label: frame.label },
     verdict: verdict.verdict,
     reason: verdict.reason,
+    checkError: verdict.error,
     takeaways: results,
     reads: results.every((t) => t.reads),
     causes: causesOf(text, style, frame, modules, modulePx),

@@ -7,8 +7,10 @@ import type { SampleContext } from './context'
 
 export interface AppVerdict {
   verdict: 'valid' | 'invalid'
-  /** The warning's text when the verdict is "invalid". */
+  /** The warning's reason when the verdict is "invalid": the one the user is told, else the check's text. */
   reason?: string
+  /** The check's own text when the verdict is "invalid", which tells why the decoder failed. */
+  error?: string
 }
 
 export async function appVerdict(
@@ -36,7 +38,7 @@ export async function appVerdict(
     await check.validate()
     return check.status.value === 'valid'
       ? { verdict: 'valid' }
-      : { verdict: 'invalid', reason: check.reason.value ?? check.error.value }
+      : { verdict: 'invalid', reason: check.reason.value ?? check.error.value, error: check.error.value }
   } finally {
     scope.stop()
   }

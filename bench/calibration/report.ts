@@ -1,4 +1,7 @@
 // The calibration table: what the app said against whether the independent decoders read the code.
+import { outrightFault } from '../../src/engine/checkReasons'
+import type { FrameOptions, StyleOptions } from '../../src/engine/records'
+import { READS_ONLY_WHEN_PERFECT } from '../../src/engine/verify'
 import { CAUSES, type Cause } from './causes'
 import { CAMERA_COPIES, type CopyName } from './cameraCopies'
 
@@ -37,6 +40,8 @@ export interface SampleResult {
   frame: { type: string; thickness: number; label: string }
   verdict: 'valid' | 'invalid'
   reason?: string
+  /** The check's own text with a warning. */
+  checkError?: string
   takeaways: TakeawayResult[]
   /** Every picture the user takes away reads. */
   reads: boolean
@@ -112,6 +117,8 @@ export function printReport(results: SampleResult[], heading: string): Figures {
   lines.push('')
   printReadRates(results, lines)
 
+  printWarnedRead(warnedRead, read.length, lines)
+
   const reasons = new Map<string, number>()
   for (const r of warnedRead) {
     const key = (r.reason ?? '').slice(0, 70)
@@ -127,6 +134,44 @@ export function printReport(results: SampleResult[], heading: string): Figures {
     falseValidShare: valid.length ? falseValid.length / valid.length : 0,
     warnedReadShare: read.length ? warnedRead.length / read.length : 0,
   }
+}
+
+/** What a warning on a code that reads comes from. */
+function warningSource(r: SampleResult): string {
+  const { style, frame } = r.drawn as { style: StyleOptions; frame: FrameOptions }
+  const fault = outrightFault(style, frame, r.modules)
+  if (fault === 'contrast') return 'symbol contrast under the 20 % floor'
+  if (fault === 'frame') return 'frame over the code\'s margin'
+  if (r.checkError === READS_ONLY_WHEN_PERFECT) return "the app's decoder reads the clean picture only"
+  return "the app's decoder finds no code even in the clean picture"
+}
+
+/**
+ * The warnings on codes that read, by what they come from; the floor's are required whatever any
+ * decoder reads, so the share is also given without them.
+ */
+function printWarnedRead(warnedRead: SampleResult[], readCount: number, lines: string[]): void {
+  const bySource = new Map<string, SampleResult[]>()
+  for (const r of warnedRead) {
+    const source = warningSource(r)
+    bySource.set(source, [...(bySource.get(source) ?? []), r])
+  }
+  lines.push('warnings on codes that read, by source:')
+  for (const [source, group] of [...bySource].sort((a, b) => b[1].length - a[1].length)) {
+    const rings = new Map<string, number>()
+    for (const r of group) {
+      const ring = (r.drawn.style as StyleOptions).cornersSquareType
+      rings.set(ring, (rings.get(ring) ?? 0) + 1)
+    }
+    const ringText = [...rings].sort((a, b) => b[1] - a[1]).map(([ring, n]) => `${ring} ${n}`)
+    lines.push(`  ${pad(String(group.length), 4)}${pad(source, 58)}finder rings: ${ringText.join(', ')}`)
+  }
+  const floor = bySource.get('symbol contrast under the 20 % floor')?.length ?? 0
+  lines.push(
+    `  leaving out the ${floor} the contrast floor requires: ${percent(warnedRead.length - floor, readCount - floor)} ` +
+      `of ${readCount - floor} read codes (goal ≤ ${GOAL_WARNED_READ * 100} %)`,
+  )
+  lines.push('')
 }
 
 /** Which copy first read each picture (copies are tried in order and stop at the first read). */
