@@ -3,4 +3,4 @@ import 'virtual:quasar-styles.sass'
 import './app/styles/global.css'
 import { startApp } from './app/startApp'
 
-startApp()
+void startApp()

@@ -6,8 +6,8 @@ import { useI18n } from 'vue-i18n'
 import type { BootContext } from './bootContext'
 
 // A catalogue whose Ukrainian half lacks one key, to show the fallback.
-vi.mock('@/app/messages', () => ({
-  MessageCatalogue: {
+vi.mock('@/app/messages/screenCatalogue', () => ({
+  ScreenCatalogue: {
     en: { greeting: 'Hello', onlyEnglish: 'Only in English' },
     uk: { greeting: 'Привіт' },
   },
@@ -108,6 +108,33 @@ describe('message layer', () => {
     expect(localStorage.getItem('tesmo-locale')).toBe(before)
     expect(getCurrentLocale()).toBe('uk')
     expect(document.documentElement.lang).toBe('uk')
+  })
+})
+
+describe('documentTextsBoot', () => {
+  it('joins the privacy policy and the terms in both languages, keeping the screen texts', async () => {
+    const { i18nBoot, documentTextsBoot, setLocale } = await freshI18n()
+    const context = bootContext()
+    i18nBoot(context)
+    const { $t: t, $te: te } = context.app.config.globalProperties as unknown as {
+      $t: (key: string) => string
+      $te: (key: string, locale: string) => boolean
+    }
+    expect([te('privacy.title', 'en'), te('terms.title', 'uk')]).toEqual([false, false])
+    await documentTextsBoot()
+    const shown = (['en', 'uk'] as const).map((locale) => {
+      setLocale(locale)
+      return [t('privacy.title'), t('terms.title'), t('greeting')]
+    })
+    expect(shown).toEqual([
+      ['Privacy Policy', 'Terms of Service', 'Hello'],
+      ['Політика конфіденційності', 'Умови використання', 'Привіт'],
+    ])
+  })
+
+  it('does nothing before the message layer exists', async () => {
+    const { documentTextsBoot } = await freshI18n()
+    await expect(documentTextsBoot()).resolves.toBeUndefined()
   })
 })
 

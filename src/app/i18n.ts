@@ -1,7 +1,8 @@
 import { createI18n } from 'vue-i18n'
 import { LocalStorage } from 'quasar'
 import type { Router } from 'vue-router'
-import { MessageCatalogue } from '@/app/messages'
+import { buildSettings } from '@/app/buildSettings'
+import { ScreenCatalogue } from '@/app/messages/screenCatalogue'
 import type { BootContext } from './bootContext'
 import { DEFAULT_LOCALE, LOCALE_STORAGE_KEY, detectLocale, type LocaleCode } from './locale'
 
@@ -10,7 +11,7 @@ function makeMessageLayer(locale: LocaleCode) {
     legacy: false,
     locale,
     fallbackLocale: DEFAULT_LOCALE,
-    messages: MessageCatalogue,
+    messages: ScreenCatalogue,
   })
 }
 
@@ -24,6 +25,19 @@ function setDocumentLanguage(code: string): void {
 export function i18nBoot({ app }: BootContext): void {
   messageLayer = makeMessageLayer(detectLocale())
   app.use(messageLayer)
+}
+
+/**
+ * Late start-up step: the privacy policy and the terms, long and never needed to draw a screen, join the
+ * message layer in both languages once the first screen is up.
+ */
+export async function documentTextsBoot(): Promise<void> {
+  const { createDocumentCatalogue } = await import('@/app/messages/documentCatalogue')
+  const layer = messageLayer
+  if (!layer) return
+  for (const [locale, texts] of Object.entries(createDocumentCatalogue(buildSettings))) {
+    layer.global.mergeLocaleMessage(locale, texts as never)
+  }
 }
 
 export function getCurrentLocale(): LocaleCode {

@@ -3,6 +3,7 @@ import { createRouter, createWebHistory, type Router, type RouteRecordRaw } from
 import { installLocaleGuard } from './i18n'
 import { isInstalledWebApp } from './isInstalledWebApp'
 import { loadScreenServices } from './lateServices'
+import { nextTask } from './mainThread'
 // The layout and the home grid come with the app: the first screen needs no further round trip to draw.
 import MainLayout from './MainLayout.vue'
 import HomePage from '@/screens/create/HomePage.vue'
@@ -68,6 +69,16 @@ export function checkRouteAfterReady(router: Router): void {
   })
 }
 
+/** The first screen is drawn in a task of its own, apart from the router's and the app's start-up work. */
+function installFirstDrawInOwnTask(router: Router): void {
+  let first = true
+  router.beforeResolve(() => {
+    if (!first) return
+    first = false
+    return nextTask()
+  })
+}
+
 export function createAppRouter(): Router {
   const router = createRouter({
     history: createWebHistory(''),
@@ -78,5 +89,6 @@ export function createAppRouter(): Router {
   installLocaleGuard(router)
   installNavigationLogGuard(router)
   checkRouteAfterReady(router)
+  installFirstDrawInOwnTask(router)
   return router
 }

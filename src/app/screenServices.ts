@@ -1,7 +1,7 @@
 // What the screens after the first one need and the home grid does not: their icons and the confirmation
-// dialogs. Loaded beside the create, history and settings screens, so the first screen loads neither.
+// dialogs and notices. Loaded beside the create, history and settings screens, so the first screen loads neither.
 import type { App } from 'vue'
-import { Dialog, type QVueGlobals } from 'quasar'
+import { Dialog, Notify, type QVueGlobals } from 'quasar'
 import { registerIcons } from './icons/iconRegistry'
 import { SCREEN_ICONS } from './icons/screenIcons'
 
@@ -16,5 +16,6 @@ export function installScreenServices(app: App): void {
   if (installed) return
   installed = true
   registerIcons(SCREEN_ICONS)
-  ;(Dialog as unknown as InstallablePlugin).install({ $q: app.config.globalProperties.$q, parentApp: app })
+  const context = { $q: app.config.globalProperties.$q, parentApp: app }
+  for (const plugin of [Dialog, Notify]) (plugin as unknown as InstallablePlugin).install(context)
 }

@@ -1,6 +1,6 @@
 import type { LegalDetails } from '@/app/buildSettings'
-import { englishPrivacy, englishTerms } from './legalEn'
 
+/** Every text the screens show; the long documents are in legalEn.ts and load after the first screen. */
 export function englishMessages(legal: LegalDetails) {
   return {
     app: {
@@ -169,8 +169,6 @@ export function englishMessages(legal: LegalDetails) {
       },
       footer: `Made with care by ${legal.companyName}`,
     },
-    privacy: englishPrivacy(legal),
-    terms: englishTerms(legal),
     actions: {
       save: 'Save',
       cancel: 'Cancel',

@@ -318,3 +318,9 @@ export function englishTerms(legal: LegalDetails) {
     },
   }
 }
+
+/** The two long documents of one language, as the message layer holds them. */
+export type DocumentTree = {
+  privacy: ReturnType<typeof englishPrivacy>
+  terms: ReturnType<typeof englishTerms>
+}

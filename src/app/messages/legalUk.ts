@@ -1,8 +1,8 @@
 import type { LegalDetails } from '@/app/buildSettings'
-import type { MessageTree } from './en'
+import type { DocumentTree } from './legalEn'
 import { bullets, contactContent, numbered, paragraphs, term, withList } from './markup'
 
-export function ukrainianPrivacy(legal: LegalDetails): MessageTree['privacy'] {
+export function ukrainianPrivacy(legal: LegalDetails): DocumentTree['privacy'] {
   return {
     title: 'Політика конфіденційності',
     meta: {
@@ -164,7 +164,7 @@ export function ukrainianPrivacy(legal: LegalDetails): MessageTree['privacy'] {
   }
 }
 
-export function ukrainianTerms(legal: LegalDetails): MessageTree['terms'] {
+export function ukrainianTerms(legal: LegalDetails): DocumentTree['terms'] {
   const name = legal.companyName
   return {
     title: 'Умови використання',

@@ -1,6 +1,5 @@
 import type { LegalDetails } from '@/app/buildSettings'
 import type { MessageTree } from './en'
-import { ukrainianPrivacy, ukrainianTerms } from './legalUk'
 
 export function ukrainianMessages(legal: LegalDetails): MessageTree {
   return {
@@ -172,8 +171,6 @@ export function ukrainianMessages(legal: LegalDetails): MessageTree {
       },
       footer: `Створено з турботою компанією ${legal.companyName}`,
     },
-    privacy: ukrainianPrivacy(legal),
-    terms: ukrainianTerms(legal),
     actions: {
       save: 'Зберегти',
       cancel: 'Скасувати',
