@@ -4,10 +4,16 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { VitePWA } from 'vite-plugin-pwa'
+import { firstPaintPlugin } from './scripts/firstPaint.ts'
 import { iconModulesPlugin } from './scripts/iconModules.ts'
 import { pwaOptions } from './scripts/pwaOptions.ts'
 import { quasarStylesPlugin } from './scripts/quasarStyles.ts'
+import { screenPreloadsPlugin } from './scripts/screenPreloads.ts'
 import { versionRecordPlugin } from './scripts/versionRecord.ts'
+import { LOCALE_STORAGE_KEY } from './src/app/locale.ts'
+import { englishMessages } from './src/app/messages/en.ts'
+import { ukrainianMessages } from './src/app/messages/uk.ts'
+import { SETTINGS_STORAGE_KEY } from './src/app/stores/settingsKey.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
@@ -15,12 +21,23 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
   version: string
 }
 
+const noLegal = { companyName: '' } as Parameters<typeof englishMessages>[0]
+
 export default defineConfig({
   plugins: [
+    // The home title in both languages, as the message catalogue has it (no maker's detail is in it).
+    firstPaintPlugin(
+      { localeKey: LOCALE_STORAGE_KEY, settingsKey: SETTINGS_STORAGE_KEY },
+      { en: englishMessages(noLegal).home.selectType, uk: ukrainianMessages(noLegal).home.selectType },
+    ),
     iconModulesPlugin(srcDir),
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: false }),
     quasarStylesPlugin(srcDir),
+    // The create screen and the services it loads beside it (router.ts), named in the create address's answer.
+    screenPreloadsPlugin({
+      '/generate': ['/src/screens/create/GeneratePage.vue', '/src/app/screenServices.ts'],
+    }),
     VitePWA(pwaOptions),
     versionRecordPlugin({ version, root }),
   ],

@@ -1,7 +1,17 @@
+import { readFileSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { join } from 'node:path'
 import type { Duplex } from 'node:stream'
 import { createApiHandler, sendJson, type ApiOptions } from './api.js'
-import { cacheControlFor, preloadFor, SECURITY_HEADERS, setSecurityHeaders } from './headers.js'
+import {
+  cacheControlFor,
+  inlineScriptSources,
+  preloadFor,
+  readScreenPreloads,
+  SECURITY_HEADERS,
+  securityHeaders,
+  setSecurityHeaders,
+} from './headers.js'
 import { createStaticHandler, type OpenFile } from './static.js'
 
 export type Log = (message: string, error: unknown) => void
@@ -54,6 +64,15 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
   socket.end(`HTTP/1.1 ${status} ${reason}\r\n${head.join('')}\r\n${body}`)
 }
 
+// Read once at start: a missing file (a test root, an older build) leaves its part out.
+function readBuilt(root: string, file: string): string | null {
+  try {
+    return readFileSync(join(root, file), 'utf8')
+  } catch {
+    return null
+  }
+}
+
 export function createAppServer({
   root,
   api,
@@ -62,10 +81,13 @@ export function createAppServer({
   fileCacheMs,
 }: AppServerOptions): Server {
   const handleApi = createApiHandler(api)
+  // The built page's own inline scripts are allowed by their digests, read once with the page.
+  const headers = securityHeaders(inlineScriptSources(readBuilt(root, 'index.html') ?? ''))
+  const screens = readScreenPreloads(readBuilt(root, 'screen-preloads.json'))
   const serveStatic = createStaticHandler({ root, cacheControl: cacheControlFor, log, openFile, fileCacheMs })
 
   function route(req: IncomingMessage, res: ServerResponse): void | Promise<void> {
-    setSecurityHeaders(res)
+    setSecurityHeaders(res, headers)
     let pathname: string
     try {
       pathname = new URL(req.url ?? '/', 'http://localhost').pathname
@@ -77,7 +99,7 @@ export function createAppServer({
       res.setHeader('Allow', 'GET, HEAD')
       return sendText(res, 405, 'Method not allowed')
     }
-    const preload = preloadFor(pathname)
+    const preload = preloadFor(pathname, screens)
     if (preload) res.setHeader('Link', preload)
     return serveStatic(req, res, pathname)
   }

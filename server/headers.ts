@@ -1,31 +1,54 @@
+import { createHash } from 'node:crypto'
 import type { ServerResponse } from 'node:http'
 
-// Scripts, workers and WebAssembly come only from the app itself; logos may be given by address.
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "worker-src 'self' blob:",
-  "connect-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: http: https:",
-  "font-src 'self' data:",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ')
-
-export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-  'X-Frame-Options': 'DENY',
-  'Cross-Origin-Opener-Policy': 'same-origin',
+/** The CSP sources of the page's own inline scripts: each allowed by its digest, nothing else inline. */
+export function inlineScriptSources(page: string): string[] {
+  const sources: string[] = []
+  for (const match of page.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(match[1]) || match[2].trim() === '') continue
+    sources.push(`'sha256-${createHash('sha256').update(match[2]).digest('base64')}'`)
+  }
+  return sources
 }
 
-export function setSecurityHeaders(res: ServerResponse): void {
-  for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value)
+// Scripts, workers and WebAssembly come only from the app itself, and the page's own inline scripts by
+// digest; logos may be given by address.
+export function contentSecurityPolicy(scriptSources: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...scriptSources, "'wasm-unsafe-eval'"].join(' '),
+    "worker-src 'self' blob:",
+    "connect-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "font-src 'self' data:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ')
+}
+
+export const CONTENT_SECURITY_POLICY = contentSecurityPolicy()
+
+export function securityHeaders(scriptSources: readonly string[] = []): Readonly<Record<string, string>> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(scriptSources),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'X-Frame-Options': 'DENY',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+  }
+}
+
+export const SECURITY_HEADERS = securityHeaders()
+
+export function setSecurityHeaders(
+  res: ServerResponse,
+  headers: Readonly<Record<string, string>> = SECURITY_HEADERS,
+): void {
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value)
 }
 
 // Vite writes content-hashed names under /assets/, so those never change; everything else must revalidate.
@@ -36,9 +59,51 @@ export function cacheControlFor(pathname: string): string {
 // The create screen's largest picture on phones is its placeholder: asked for with the page, it is there
 // by the time the screen's code draws it instead of being found only then.
 const CREATE_SCREEN = /^\/generate(\/|$)/
+const CREATE_PLACEHOLDER = '</images/app-icon.svg>; rel=preload; as=image; type="image/svg+xml"'
 
-export function preloadFor(pathname: string): string | null {
-  return CREATE_SCREEN.test(pathname)
-    ? '</images/app-icon.svg>; rel=preload; as=image; type="image/svg+xml"'
-    : null
+/** A screen's own code and style files, from the build's record (scripts/screenPreloads.ts). */
+export interface ScreenPreload {
+  path: string
+  scripts: string[]
+  styles: string[]
+}
+
+const SAFE_FILE = /^[\w./-]+$/
+
+/** The build's record of screen files, or none when it is missing or not such a record. */
+export function readScreenPreloads(text: string | null): ScreenPreload[] {
+  if (text === null) return []
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return []
+  }
+  if (!Array.isArray(parsed)) return []
+  const files = (value: unknown) =>
+    Array.isArray(value)
+      ? value.filter((file): file is string => typeof file === 'string' && SAFE_FILE.test(file))
+      : []
+  return parsed.flatMap((entry: unknown) => {
+    if (typeof entry !== 'object' || entry === null) return []
+    const { path, scripts, styles } = entry as Record<string, unknown>
+    if (typeof path !== 'string' || !path.startsWith('/')) return []
+    return [{ path, scripts: files(scripts), styles: files(styles) }]
+  })
+}
+
+const under = (pathname: string, path: string) => pathname === path || pathname.startsWith(`${path}/`)
+
+/**
+ * The Link header of the page at `pathname`: the create placeholder, and the code and styles of the screen
+ * at that address, fetched beside the app's own code (the app asks for them the same way, so they are reused).
+ */
+export function preloadFor(pathname: string, screens: readonly ScreenPreload[] = []): string | null {
+  const links = CREATE_SCREEN.test(pathname) ? [CREATE_PLACEHOLDER] : []
+  for (const screen of screens) {
+    if (!under(pathname, screen.path)) continue
+    for (const file of screen.scripts) links.push(`</${file}>; rel=modulepreload`)
+    for (const file of screen.styles) links.push(`</${file}>; rel=preload; as=style; crossorigin`)
+  }
+  return links.length ? links.join(', ') : null
 }

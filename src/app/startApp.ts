@@ -10,6 +10,7 @@ import { keepAppForLateServices } from './lateServices'
 import { afterFirstPaint, nextTask } from './mainThread'
 import { createAppRouter } from './router'
 import { settingsBoot } from './settingsBoot'
+import { savedDarkSetting } from './stores/settings'
 import { setupStores } from './stores/setupStores'
 
 // Run in this order, each before the first navigation.
@@ -21,7 +22,8 @@ function installScreenFramework(app: App): void {
   app.use(Quasar, {
     // Confirmation dialogs and notices come with the screens that use them (lateServices).
     plugins: { Dark, LocalStorage, SessionStorage },
-    config: { dark: 'auto', screen: { bodyClasses: true } },
+    // In the saved theme from the start, as the page's own first paint already is.
+    config: { dark: savedDarkSetting(), screen: { bodyClasses: true } },
   })
   // Icons are inline SVG, the framework's own ones too (by their names in its icon set), so no icon font loads.
   registerIcons(FIRST_SCREEN_ICONS)
@@ -52,7 +54,11 @@ export async function startApp(): Promise<void> {
   app.use(router)
   app.mount('#q-app')
   afterFirstPaint(router.isReady()).then(
-    () => LATE_BOOT_STEPS.forEach((step) => runStep(step, context)),
+    () => {
+      // The page's own early drawing of the first screen's title (index.html) has served its turn.
+      document.querySelector('.first-paint')?.remove()
+      LATE_BOOT_STEPS.forEach((step) => runStep(step, context))
+    },
     // A failed first navigation is the router's to report.
     () => {},
   )

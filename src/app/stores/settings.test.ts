@@ -3,7 +3,7 @@ import { createApp, nextTick } from 'vue'
 import { Dark } from 'quasar'
 import { fakeMatchMedia } from '../testSupport/fakeMatchMedia'
 import { setupStores } from './setupStores'
-import { useSettingsStore, type ThemeMode } from './settings'
+import { savedDarkSetting, useSettingsStore, type ThemeMode } from './settings'
 
 const DARK_SCHEME = '(prefers-color-scheme: dark)'
 let media: ReturnType<typeof fakeMatchMedia>
@@ -123,5 +123,27 @@ describe('settings store', () => {
     await nextTick()
     expect(settings.themeMode).toBe('dark')
     expect(bodyTheme()).toBe('dark')
+  })
+})
+
+describe('savedDarkSetting', () => {
+  it.each([
+    ['nothing saved', null, 'auto'],
+    ['auto', '{"themeMode":"auto"}', 'auto'],
+    ['dark', '{"themeMode":"dark"}', true],
+    ['light', '{"themeMode":"light"}', false],
+    ['a record that is no settings record', '[1,2]', 'auto'],
+    ['text that is no record', 'dark', 'auto'],
+  ])('%s', (_, saved, setting) => {
+    // Past the spies earlier tests left on the instance: the device's own storage.
+    if (saved !== null) Storage.prototype.setItem.call(window.localStorage, 'tesmo-settings', saved)
+    expect(savedDarkSetting()).toBe(setting)
+  })
+
+  it('blocked storage gives the system theme', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError')
+    })
+    expect(savedDarkSetting()).toBe('auto')
   })
 })

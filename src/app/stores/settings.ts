@@ -5,7 +5,9 @@ import { readSettingsState, type SettingsState, type ThemeMode } from './setting
 
 export type { SettingsState, ThemeMode } from './settingsReader'
 
-export const SETTINGS_STORAGE_KEY = 'tesmo-settings'
+import { SETTINGS_STORAGE_KEY } from './settingsKey'
+
+export { SETTINGS_STORAGE_KEY }
 
 function deviceStorage(): Storage | null {
   try {
@@ -38,6 +40,18 @@ const settingsStorage: StorageLike = {
     const storage = deviceStorage()
     if (storage && storage.getItem(key) !== text) storage.setItem(key, text)
   },
+}
+
+/** The framework's dark setting for the saved theme, so the app starts in that theme instead of turning to it. */
+export function savedDarkSetting(): boolean | 'auto' {
+  let text: string | null
+  try {
+    text = deviceStorage()?.getItem(SETTINGS_STORAGE_KEY) ?? null
+  } catch {
+    text = null
+  }
+  const mode = text === null ? 'auto' : readSettingsState(text).themeMode
+  return mode === 'auto' ? 'auto' : mode === 'dark'
 }
 
 const settingsSerializer: Serializer = {

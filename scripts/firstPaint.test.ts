@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { detectLocale, LOCALE_STORAGE_KEY } from '../src/app/locale'
+import { SETTINGS_STORAGE_KEY } from '../src/app/stores/settingsKey'
+import { firstPaintMarkup, firstPaintPlugin, firstPaintScript, prepareFirstPaint } from './firstPaint'
+
+const OPTIONS = { localeKey: LOCALE_STORAGE_KEY, settingsKey: SETTINGS_STORAGE_KEY }
+
+function systemScheme(dark: boolean) {
+  vi.stubGlobal('matchMedia', (query: string) => ({ matches: dark && query.includes('dark') }))
+}
+
+beforeEach(() => {
+  document.documentElement.removeAttribute('lang')
+  document.documentElement.removeAttribute('data-first-screen')
+  document.body.className = ''
+  systemScheme(false)
+})
+
+afterEach(() => {
+  localStorage.clear()
+  vi.unstubAllGlobals()
+  history.replaceState(null, '', '/')
+})
+
+describe('the page picks the language the app will pick', () => {
+  it.each([
+    ['nothing saved, English system', null, ['en-US']],
+    ['nothing saved, Ukrainian after an unknown one', null, ['de-DE', 'uk-UA']],
+    ['nothing saved, the old "ua" code', null, ['ua']],
+    ['nothing saved, no language we speak', null, ['de-DE', 'fr']],
+    ['nothing saved, no system languages', null, []],
+    ['a typed saved choice', '__q_strn|uk', ['en-US']],
+    ['a bare saved choice', 'en', ['uk-UA']],
+    ['a typed number', '__q_numb|1', ['uk-UA']],
+    ['a saved text in no language of ours', '__q_strn|de', ['uk-UA']],
+    ['a short text', 'u', ['en']],
+  ])('%s', (_, saved, languages) => {
+    if (saved !== null) localStorage.setItem(LOCALE_STORAGE_KEY, saved)
+    vi.stubGlobal('navigator', { languages, language: languages[0] ?? '' })
+    prepareFirstPaint(OPTIONS)
+    expect(document.documentElement.lang).toBe(detectLocale())
+  })
+
+  it('blocked storage counts as nothing saved', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError')
+    })
+    vi.stubGlobal('navigator', { languages: ['uk'], language: 'uk' })
+    prepareFirstPaint(OPTIONS)
+    expect(document.documentElement.lang).toBe('uk')
+    expect(document.body.classList.contains('body--light')).toBe(true)
+  })
+})
+
+describe('the page picks the theme the settings hold', () => {
+  it.each([
+    ['nothing saved, light system', null, false, 'body--light'],
+    ['nothing saved, dark system', null, true, 'body--dark'],
+    ['auto, dark system', '{"themeMode":"auto"}', true, 'body--dark'],
+    ['light on a dark system', '{"themeMode":"light"}', true, 'body--light'],
+    ['dark on a light system', '{"themeMode":"dark"}', false, 'body--dark'],
+    ['an unknown mode', '{"themeMode":"sepia"}', true, 'body--dark'],
+    ['no settings record', 'not json', false, 'body--light'],
+    ['a record that is null', 'null', false, 'body--light'],
+  ])('%s', (_, saved, systemDark, bodyClass) => {
+    if (saved !== null) localStorage.setItem(SETTINGS_STORAGE_KEY, saved)
+    systemScheme(systemDark)
+    prepareFirstPaint(OPTIONS)
+    expect([...document.body.classList]).toEqual([bodyClass])
+  })
+})
+
+it('the inlined script runs on its own, with nothing from this module around it', () => {
+  localStorage.setItem(LOCALE_STORAGE_KEY, '__q_strn|uk')
+  localStorage.setItem(SETTINGS_STORAGE_KEY, '{"themeMode":"dark"}')
+  new Function(firstPaintScript(OPTIONS))()
+  expect([document.documentElement.lang, [...document.body.classList]]).toEqual(['uk', ['body--dark']])
+})
+
+describe('the title shows on the home address only', () => {
+  it.each([
+    ['/', 'home'],
+    ['/generate/url', null],
+    ['/history', null],
+  ])('%s', (path, screen) => {
+    history.replaceState(null, '', path)
+    prepareFirstPaint(OPTIONS)
+    expect(document.documentElement.getAttribute('data-first-screen')).toBe(screen)
+  })
+})
+
+describe('the page mark-up', () => {
+  const texts = { en: 'Select <QR> & "type"', uk: 'Оберіть тип QR-коду' }
+
+  it('holds both languages, escaped, and hides itself from assistive technology', () => {
+    const holder = document.createElement('div')
+    holder.innerHTML = firstPaintMarkup(texts)
+    expect(holder.firstElementChild?.getAttribute('aria-hidden')).toBe('true')
+    const spans = [...holder.querySelectorAll('h1 span')].map((span) => [
+      span.getAttribute('lang'),
+      span.textContent,
+    ])
+    expect(spans).toEqual([
+      ['en', texts.en],
+      ['uk', texts.uk],
+    ])
+  })
+
+  it('goes into the built page: style in the head, script first in the body, title before the app root', () => {
+    const plugin = firstPaintPlugin(OPTIONS, texts)
+    const transform = plugin.transformIndexHtml as (html: string) => string
+    const html = transform(readFileSync('index.html', 'utf8'))
+    const page = new DOMParser().parseFromString(html, 'text/html')
+    expect(page.head.querySelector('style')?.textContent).toContain('.first-paint__title')
+    expect(page.body.firstElementChild?.tagName).toBe('SCRIPT')
+    expect(page.body.firstElementChild?.textContent).toBe(firstPaintScript(OPTIONS))
+    expect(page.querySelector('.first-paint h1 [lang="uk"]')?.textContent).toBe(texts.uk)
+    expect(page.querySelector('.first-paint + #q-app')?.childElementCount).toBe(0)
+  })
+})

@@ -1,0 +1,118 @@
+// The first screen's title drawn by the page itself, before the app's code has loaded: a few lines of
+// mark-up and style in index.html and a small inline script that picks the language and the theme the app
+// will pick, so the title shows at once in the right words and colours, until the app has drawn its own.
+import type { Plugin } from 'vite'
+
+export interface FirstPaintOptions {
+  localeKey: string
+  settingsKey: string
+}
+
+export interface FirstPaintTexts {
+  en: string
+  uk: string
+}
+
+/**
+ * Runs in the page as an inline script at the top of the body. Self-contained (it is inlined through its
+ * source text): the same choice of language as the app's detectLocale, the same theme as the settings.
+ */
+export function prepareFirstPaint(options: FirstPaintOptions): void {
+  const read = (key: string): string | null => {
+    try {
+      return window.localStorage.getItem(key)
+    } catch {
+      return null
+    }
+  }
+  let lang: string | null = null
+  const stored = read(options.localeKey)
+  if (stored !== null) {
+    const tag = stored.length < 9 ? '' : stored.slice(0, 8)
+    const text =
+      tag === '__q_strn'
+        ? stored.slice(9)
+        : ['__q_date', '__q_expr', '__q_numb', '__q_bool', '__q_objt'].includes(tag)
+          ? null
+          : stored
+    if (text === 'en' || text === 'uk') lang = text
+  }
+  if (!lang) {
+    const tags = navigator.languages?.length
+      ? navigator.languages
+      : navigator.language
+        ? [navigator.language]
+        : []
+    for (const tag of tags) {
+      const primary = tag.split('-')[0].toLowerCase()
+      if (primary === 'uk' || primary === 'ua') {
+        lang = 'uk'
+        break
+      }
+      if (primary === 'en') {
+        lang = 'en'
+        break
+      }
+    }
+  }
+  const root = document.documentElement
+  root.lang = lang ?? 'en'
+  let mode = 'auto'
+  try {
+    const saved = JSON.parse(read(options.settingsKey) ?? '{}') as { themeMode?: unknown }
+    if (saved && (saved.themeMode === 'light' || saved.themeMode === 'dark')) mode = saved.themeMode
+  } catch {
+    // not a settings record: the system's scheme
+  }
+  const dark =
+    mode === 'dark' ||
+    (mode === 'auto' &&
+      typeof matchMedia === 'function' &&
+      matchMedia('(prefers-color-scheme: dark)').matches)
+  document.body.classList.add(dark ? 'body--dark' : 'body--light')
+  if (location.pathname === '/') root.setAttribute('data-first-screen', 'home')
+}
+
+export function firstPaintScript(options: FirstPaintOptions): string {
+  return `(${prepareFirstPaint.toString()})(${JSON.stringify(options)})`
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+
+/** The title as the home screen draws it, in both languages; only the page's language shows. */
+export function firstPaintMarkup(texts: FirstPaintTexts): string {
+  return (
+    '<div class="first-paint" aria-hidden="true"><h1 class="first-paint__title">' +
+    `<span lang="en">${escapeHtml(texts.en)}</span><span lang="uk">${escapeHtml(texts.uk)}</span>` +
+    '</h1></div>'
+  )
+}
+
+// The home title's own rules (HomePage.vue) at its place on the page, shown only on the home address. It
+// lies over the app's root instead of inside it: once the app has drawn into the root the title is only
+// hidden, and the app takes it away after its own first paint (startApp), so the browser still counts the
+// early title as the page's first large paint.
+export const FIRST_PAINT_STYLE = [
+  '.first-paint{display:none}',
+  'html[data-first-screen=home] .first-paint{display:block;position:absolute;top:0;left:0;right:0;' +
+    'padding:24px 16px 0;pointer-events:none}',
+  '.first-paint:has(+ #q-app > *){visibility:hidden}',
+  '.first-paint__title{margin:0 0 20px;font-size:22px;line-height:1.3;font-weight:700;letter-spacing:normal;' +
+    'text-align:center;color:var(--tesmo-text)}',
+  'html:not([lang=uk]) .first-paint [lang=uk],html[lang=uk] .first-paint [lang=en]{display:none}',
+].join('')
+
+export function firstPaintPlugin(options: FirstPaintOptions, texts: FirstPaintTexts): Plugin {
+  return {
+    name: 'tesmo:first-paint',
+    transformIndexHtml(html) {
+      return html
+        .replace('</head>', `<style>${FIRST_PAINT_STYLE}</style></head>`)
+        .replace(
+          /<body>\s*<div id="q-app"><\/div>/,
+          `<body><script>${firstPaintScript(options)}</script>${firstPaintMarkup(texts)}<div id="q-app"></div>`,
+        )
+    },
+  }
+}
