@@ -90,14 +90,14 @@ export function firstPaintMarkup(texts: FirstPaintTexts): string {
 }
 
 // The home title's own rules (HomePage.vue) at its place on the page, shown only on the home address. It
-// lies over the app's root instead of inside it: once the app has drawn into the root the title is only
+// lies over the app's root instead of inside it: once the app has drawn its own title this one is only
 // hidden, and the app takes it away after its own first paint (startApp), so the browser still counts the
 // early title as the page's first large paint.
 export const FIRST_PAINT_STYLE = [
   '.first-paint{display:none}',
   'html[data-first-screen=home] .first-paint{display:block;position:absolute;top:0;left:0;right:0;' +
     'padding:24px 16px 0;pointer-events:none}',
-  '.first-paint:has(+ #q-app > *){visibility:hidden}',
+  '.first-paint:has(+ #q-app .home-page__title){visibility:hidden}',
   '.first-paint__title{margin:0 0 20px;font-size:22px;line-height:1.3;font-weight:700;letter-spacing:normal;' +
     'text-align:center;color:var(--tesmo-text)}',
   'html:not([lang=uk]) .first-paint [lang=uk],html[lang=uk] .first-paint [lang=en]{display:none}',
