@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstPaint, nextTask } from './mainThread'
+import { afterFirstPaint, afterNextPaint, nextTask } from './mainThread'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -36,6 +36,18 @@ describe('afterFirstPaint', () => {
     navigated()
     await waiting
     expect([painted, frames]).toEqual([true, 1])
+  })
+
+  it('afterNextPaint waits for a frame, then a task', async () => {
+    const order: string[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
+      order.push('frame')
+      queueMicrotask(callback)
+    })
+    const done = afterNextPaint().then(() => order.push('after'))
+    void Promise.resolve().then(() => order.push('microtask'))
+    await done
+    expect(order).toEqual(['frame', 'microtask', 'after'])
   })
 
   it('passes a failed first navigation on', async () => {

@@ -11,17 +11,19 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
+/** Resolves in the task after the next frame, so whatever the page holds now has been painted. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const afterFrame = () => setTimeout(resolve, 0)
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterFrame)
+    else afterFrame()
+  })
+}
+
 /**
  * Resolves once the first screen has been painted: after `ready`, the next frame and the task after it.
  * Work that no screen needs to draw waits for this, so it stays off the first paint.
  */
 export function afterFirstPaint(ready: Promise<unknown>): Promise<void> {
-  return ready.then(
-    () =>
-      new Promise<void>((resolve) => {
-        const afterFrame = () => setTimeout(resolve, 0)
-        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterFrame)
-        else afterFrame()
-      }),
-  )
+  return ready.then(afterNextPaint)
 }

@@ -7,7 +7,7 @@ import { documentTextsBoot, i18nBoot } from './i18n'
 import { FIRST_SCREEN_ICONS } from './icons/firstScreenIcons'
 import { registerIcons } from './icons/iconRegistry'
 import { keepAppForLateServices } from './lateServices'
-import { afterFirstPaint, nextTask } from './mainThread'
+import { afterFirstPaint, afterNextPaint, nextTask } from './mainThread'
 import { createAppRouter } from './router'
 import { settingsBoot } from './settingsBoot'
 import { savedDarkSetting } from './stores/settings'
@@ -37,9 +37,10 @@ function runStep(step: BootStep, context: BootContext): void {
 /**
  * Starts the app in a few tasks rather than one long one: the code's own evaluation, the framework and
  * the stores, the router and the start-up steps, then the first screen (drawn in a task of its own too).
+ * It begins after the next paint, so what the page draws itself (index.html) shows before the app's work.
  */
 export async function startApp(): Promise<void> {
-  await nextTask()
+  await afterNextPaint()
   const app = createApp(AppRoot)
   installScreenFramework(app)
   keepAppForLateServices(app)
