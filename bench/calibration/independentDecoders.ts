@@ -3,6 +3,7 @@
 import jsQR from 'jsqr'
 import { ZBarConfigType, ZBarScanner, ZBarSymbolType, scanImageData, setModuleArgs } from '@undecaf/zbar-wasm'
 import zbarWasmUrl from '@undecaf/zbar-wasm/dist/zbar.wasm?url'
+import { inverted } from '../../src/engine/decoder/detectorDecode'
 
 // The package would look for its .wasm beside the bundled script; the dev server serves it here.
 setModuleArgs({ locateFile: () => new URL(zbarWasmUrl, self.location.href).href })
@@ -18,16 +19,6 @@ function qrScanner(): Promise<ZBarScanner> {
     return created
   })
   return scanner
-}
-
-function inverted(image: ImageData): ImageData {
-  const data = new Uint8ClampedArray(image.data)
-  for (let i = 0; i < data.length; i += 4) {
-    data[i] = 255 - data[i]
-    data[i + 1] = 255 - data[i + 1]
-    data[i + 2] = 255 - data[i + 2]
-  }
-  return new ImageData(data, image.width, image.height)
 }
 
 /** The texts zbar reads, trying the inverted picture when the picture itself gives none. */

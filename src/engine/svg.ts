@@ -64,6 +64,20 @@ export function logoZone(n: number, logoSize: number): LogoZone {
   return { startRow: c - h, endRow: c + h, startCol: c - h, endCol: c + h }
 }
 
+/** A drawn frame round a picture s wide: t is the frame's width, l the height of its label strip. */
+export interface FrameBands {
+  frame: FrameOptions
+  t: number
+  l: number
+}
+
+/** The bands the frame takes round a picture s wide, or null when no frame is drawn. */
+export function frameBands(frame: FrameOptions | null | undefined, s: number): FrameBands | null {
+  if (frame == null || frame.type === 'none') return null
+  const t = s * frame.thickness
+  return { frame, t, l: frame.label ? t * frame.labelSize * 1.5 : 0 }
+}
+
 /** Frame shapes and label; s is the picture's width, t the frame width, l the label strip height. */
 export function frameSvg(frame: FrameOptions, s: number, t: number, l: number): string {
   const r = t * frame.borderRadius
@@ -293,10 +307,8 @@ export function generateQrSvg(options: QrSvgOptions): string {
 /** generateQrSvg, also telling what the raster sides of the picture depend on. */
 export function generateQrPicture(options: QrSvgOptions): QrPicture {
   const { content, size: s, style, frame } = options
-  const framed = frame != null && frame.type !== 'none'
-  const t = framed ? s * frame.thickness : 0
-  const l = framed && frame.label ? t * frame.labelSize * 1.5 : 0
-  const height = s + l
+  const bands = frameBands(frame, s)
+  const height = s + (bands?.l ?? 0)
   const logo = style.logo
   const logoOn = logo.enabled === true
   const matrix = encodeQr(content, logoOn ? 'H' : style.errorCorrectionLevel)
@@ -319,7 +331,7 @@ export function generateQrPicture(options: QrSvgOptions): QrPicture {
     out += '<defs>' + gradients + (glowOn ? glowFilterSvg(glow, style.dotsColor) : '') + '</defs>'
   }
   out += `<rect width="${s}" height="${s}" fill="${fill(style.backgroundFillType, style.backgroundColor, 'bg-gradient')}"/>`
-  if (framed) out += frameSvg(frame, s, t, l)
+  if (bands) out += frameSvg(bands.frame, s, bands.t, bands.l)
 
   const { tables, byColumn } = modulePieces(style, n, m, p)
   const pieceCount = tables.length

@@ -5,7 +5,7 @@
 import { encodeQr, type QrMatrix } from '../matrix'
 import type { ErrorCorrectionLevel, FillType, FrameOptions, GradientOptions, StyleOptions } from '../records'
 import { cornerDotSvg, cornerSquareSvg, dotShapeSvg, gradientDefSvg } from '../shapes'
-import { frameSvg, isFinderModule, isInLogoZone, logoImageSvg, logoZone } from '../svg'
+import { frameBands, frameSvg, isFinderModule, isInLogoZone, logoImageSvg, logoZone } from '../svg'
 
 /** One SVG element as the painter draws it. */
 export type Shape =
@@ -174,10 +174,8 @@ function svgOpen(s: number, height: number): string {
 
 export function buildFrameScene(input: SceneInput, matrixOf: MatrixSource = encodeQr): FrameScene {
   const { content, size: s, style, frame } = input
-  const framed = frame != null && frame.type !== 'none'
-  const t = framed ? s * frame.thickness : 0
-  const l = framed && frame.label ? t * frame.labelSize * 1.5 : 0
-  const height = s + l
+  const bands = frameBands(frame, s)
+  const height = s + (bands?.l ?? 0)
   const logo = style.logo
   const logoOn = logo.enabled === true
   const level: ErrorCorrectionLevel = logoOn ? 'H' : style.errorCorrectionLevel
@@ -246,7 +244,7 @@ export function buildFrameScene(input: SceneInput, matrixOf: MatrixSource = enco
     svgOpen(s, height) +
     (backgroundGradient ? `<defs>${backgroundGradient}</defs>` : '') +
     `<rect width="${s}" height="${s}" fill="${backgroundFill}"/>` +
-    (framed ? frameSvg(frame, s, t, l) : '') +
+    (bands ? frameSvg(bands.frame, s, bands.t, bands.l) : '') +
     '</svg>'
   const over =
     logoOn && logo.src && !logo.placeholderOnly

@@ -29,7 +29,8 @@ export async function detectorReadsQr(): Promise<boolean> {
   }
 }
 
-function inverted(image: ImageData): ImageData {
+/** A copy of the pixels with light and dark swapped; alpha kept. */
+export function inverted(image: ImageData): ImageData {
   const data = new Uint8ClampedArray(image.data)
   for (let i = 0; i < data.length; i += 4) {
     data[i] = 255 - data[i]
