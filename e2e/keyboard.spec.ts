@@ -90,6 +90,13 @@ test.describe('keyboard walk at 375 px', () => {
         opened = true
         await page.keyboard.press('Enter')
         await expect(page.locator(':focus')).toHaveAttribute('aria-expanded', 'true')
+        // The walk goes on once the card has slid open: a stop found while its height still grows
+        // is scrolled to a place the growing card then moves.
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll<HTMLElement>('.q-expansion-item *')].every(
+            (el) => !el.style.transition,
+          ),
+        )
       }
     })
     expect(opened).toBe(true)
