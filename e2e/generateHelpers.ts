@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const WIDTHS = [375, 768, 1024, 1280, 1440] as const
 
@@ -42,4 +42,27 @@ export function notice(page: Page, text: string) {
 export function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
+}
+
+/**
+ * Scrolls a control into view and waits until nothing slides any more: on phones the page's top padding
+ * follows the collapsing header, so a tap sent while it moves lands on whatever has moved under it.
+ */
+export async function scrollIntoViewSettled(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  await target.page().waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) =>
+        // Two frames: a scroll's own update of the layout comes at most one frame after the scroll.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            resolve(
+              document
+                .getAnimations()
+                .every((animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running'),
+            ),
+          ),
+        ),
+      ),
+  )
 }

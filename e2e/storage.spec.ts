@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEFAULT_STYLE_OPTIONS } from '../src/engine/records'
-import { notice, typeAddress } from './generateHelpers'
+import { notice, scrollIntoViewSettled, typeAddress } from './generateHelpers'
 
 const card = (page: Page) => page.locator('.qr-templates-card')
 const presetNames = (page: Page) => card(page).locator('.preset-item:not(.preset-item--add) .preset-name')
@@ -115,6 +115,7 @@ for (const hasTouch of [false, true]) {
       await card(page).locator('.template-tab--custom').click()
       const remove = card(page).locator('.preset-delete')
       expect(await page.evaluate(() => matchMedia('(hover: none)').matches)).toBe(hasTouch)
+      await scrollIntoViewSettled(remove)
       if (hasTouch) {
         await expect(remove).toHaveCSS('opacity', '1')
         const box = (await remove.boundingBox())!
