@@ -17,6 +17,8 @@ export function buildTopLevelDomains(names: readonly string[] = tldNames): Set<s
   for (const name of names) {
     const lower = name.toLowerCase()
     domains.add(lower)
+    // A plain ASCII name is already in the parser's form: only the others need the parser.
+    if (/^[a-z0-9-]+$/.test(lower)) continue
     try {
       const ascii = lastLabel(new URL(`https://test.${lower}`).hostname)
       if (ascii !== lower) domains.add(ascii)
@@ -25,6 +27,13 @@ export function buildTopLevelDomains(names: readonly string[] = tldNames): Set<s
     }
   }
   return domains
+}
+
+let shared: Set<string> | undefined
+
+/** The set every address form uses, built on the first address tested rather than when a form opens. */
+export function topLevelDomains(): ReadonlySet<string> {
+  return (shared ??= buildTopLevelDomains())
 }
 
 /**
