@@ -8,7 +8,6 @@ import { firstPaintPlugin } from './scripts/firstPaint.ts'
 import { iconModulesPlugin } from './scripts/iconModules.ts'
 import { pwaOptions } from './scripts/pwaOptions.ts'
 import { quasarStylesPlugin } from './scripts/quasarStyles.ts'
-import { screenPreloadsPlugin } from './scripts/screenPreloads.ts'
 import { versionRecordPlugin } from './scripts/versionRecord.ts'
 import { LOCALE_STORAGE_KEY } from './src/app/locale.ts'
 import { englishMessages } from './src/app/messages/en.ts'
@@ -34,10 +33,6 @@ export default defineConfig({
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: false }),
     quasarStylesPlugin(srcDir),
-    // The create screen and the services it loads beside it (router.ts), named in the create address's answer.
-    screenPreloadsPlugin({
-      '/generate': ['/src/screens/create/GeneratePage.vue', '/src/app/screenServices.ts'],
-    }),
     VitePWA(pwaOptions),
     versionRecordPlugin({ version, root }),
   ],

@@ -111,18 +111,10 @@ describe('app server', () => {
     }
   })
 
-  it('allows the inline script of the page it serves by its digest, and names the screen files of the build', async () => {
+  it('allows the inline script of the page it serves by its digest', async () => {
     const ownRoot = mkdtempSync(join(tmpdir(), 'tesmo-dist-'))
     writeFileSync(join(ownRoot, 'index.html'), '<body><script>start()</script><script src="/a.js"></script>')
-    writeFileSync(
-      join(ownRoot, 'screen-preloads.json'),
-      JSON.stringify([{ path: '/generate', scripts: ['assets/G-1.js'], styles: [] }]),
-    )
     const ownBase = await listen({ root: ownRoot })
-    expect((await fetch(`${ownBase}/generate/url`)).headers.get('link')).toContain(
-      '</assets/G-1.js>; rel=modulepreload',
-    )
-    expect((await fetch(`${ownBase}/`)).headers.get('link')).toBeNull()
     const digest = `'sha256-${createHash('sha256').update('start()').digest('base64')}'`
     for (const path of ['/', '/generate/url', '/api/health']) {
       const csp = (await fetch(ownBase + path)).headers.get('content-security-policy') ?? ''

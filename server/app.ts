@@ -7,7 +7,6 @@ import {
   cacheControlFor,
   inlineScriptSources,
   preloadFor,
-  readScreenPreloads,
   SECURITY_HEADERS,
   securityHeaders,
   setSecurityHeaders,
@@ -83,7 +82,6 @@ export function createAppServer({
   const handleApi = createApiHandler(api)
   // The built page's own inline scripts are allowed by their digests, read once with the page.
   const headers = securityHeaders(inlineScriptSources(readBuilt(root, 'index.html') ?? ''))
-  const screens = readScreenPreloads(readBuilt(root, 'screen-preloads.json'))
   const serveStatic = createStaticHandler({ root, cacheControl: cacheControlFor, log, openFile, fileCacheMs })
 
   function route(req: IncomingMessage, res: ServerResponse): void | Promise<void> {
@@ -99,7 +97,7 @@ export function createAppServer({
       res.setHeader('Allow', 'GET, HEAD')
       return sendText(res, 405, 'Method not allowed')
     }
-    const preload = preloadFor(pathname, screens)
+    const preload = preloadFor(pathname)
     if (preload) res.setHeader('Link', preload)
     return serveStatic(req, res, pathname)
   }

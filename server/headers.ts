@@ -61,49 +61,7 @@ export function cacheControlFor(pathname: string): string {
 const CREATE_SCREEN = /^\/generate(\/|$)/
 const CREATE_PLACEHOLDER = '</images/app-icon.svg>; rel=preload; as=image; type="image/svg+xml"'
 
-/** A screen's own code and style files, from the build's record (scripts/screenPreloads.ts). */
-export interface ScreenPreload {
-  path: string
-  scripts: string[]
-  styles: string[]
-}
-
-const SAFE_FILE = /^[\w./-]+$/
-
-/** The build's record of screen files, or none when it is missing or not such a record. */
-export function readScreenPreloads(text: string | null): ScreenPreload[] {
-  if (text === null) return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return []
-  }
-  if (!Array.isArray(parsed)) return []
-  const files = (value: unknown) =>
-    Array.isArray(value)
-      ? value.filter((file): file is string => typeof file === 'string' && SAFE_FILE.test(file))
-      : []
-  return parsed.flatMap((entry: unknown) => {
-    if (typeof entry !== 'object' || entry === null) return []
-    const { path, scripts, styles } = entry as Record<string, unknown>
-    if (typeof path !== 'string' || !path.startsWith('/')) return []
-    return [{ path, scripts: files(scripts), styles: files(styles) }]
-  })
-}
-
-const under = (pathname: string, path: string) => pathname === path || pathname.startsWith(`${path}/`)
-
-/**
- * The Link header of the page at `pathname`: the create placeholder, and the code and styles of the screen
- * at that address, fetched beside the app's own code (the app asks for them the same way, so they are reused).
- */
-export function preloadFor(pathname: string, screens: readonly ScreenPreload[] = []): string | null {
-  const links = CREATE_SCREEN.test(pathname) ? [CREATE_PLACEHOLDER] : []
-  for (const screen of screens) {
-    if (!under(pathname, screen.path)) continue
-    for (const file of screen.scripts) links.push(`</${file}>; rel=modulepreload`)
-    for (const file of screen.styles) links.push(`</${file}>; rel=preload; as=style; crossorigin`)
-  }
-  return links.length ? links.join(', ') : null
+/** The Link header of the page at `pathname`: the create placeholder on create addresses. */
+export function preloadFor(pathname: string): string | null {
+  return CREATE_SCREEN.test(pathname) ? CREATE_PLACEHOLDER : null
 }
