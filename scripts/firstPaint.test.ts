@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { detectLocale, LOCALE_STORAGE_KEY } from '../src/app/locale'
 import { SETTINGS_STORAGE_KEY } from '../src/app/stores/settingsKey'
-import { firstPaintMarkup, firstPaintPlugin, firstPaintScript, prepareFirstPaint } from './firstPaint'
+import {
+  appCodeScript,
+  firstPaintMarkup,
+  firstPaintPlugin,
+  firstPaintScript,
+  loadAppCode,
+  prepareFirstPaint,
+} from './firstPaint'
 
 const OPTIONS = { localeKey: LOCALE_STORAGE_KEY, settingsKey: SETTINGS_STORAGE_KEY }
 
@@ -109,13 +116,120 @@ describe('the page mark-up', () => {
 
   it('goes into the built page: style in the head, script first in the body, title before the app root', () => {
     const plugin = firstPaintPlugin(OPTIONS, texts)
-    const transform = plugin.transformIndexHtml as (html: string) => string
-    const html = transform(readFileSync('index.html', 'utf8'))
-    const page = new DOMParser().parseFromString(html, 'text/html')
+    const transform = plugin.transformIndexHtml as (html: string, context: object) => string
+    // As the build hands the page over, with its own code and stylesheet in the head.
+    const built = readFileSync('index.html', 'utf8')
+      .replace('<script type="module" src="/src/main.ts"></script>', '')
+      .replace(
+        '</head>',
+        '<script type="module" crossorigin src="/assets/index-B2.js"></script>' +
+          '<link rel="stylesheet" crossorigin href="/assets/index-A1.css"></head>',
+      )
+    const page = new DOMParser().parseFromString(transform(built, { bundle: {} }), 'text/html')
     expect(page.head.querySelector('style')?.textContent).toContain('.first-paint__title')
     expect(page.body.firstElementChild?.tagName).toBe('SCRIPT')
-    expect(page.body.firstElementChild?.textContent).toBe(firstPaintScript(OPTIONS))
+    expect(page.body.firstElementChild?.textContent).toBe(
+      firstPaintScript({ ...OPTIONS, styles: ['/assets/index-A1.css'] }),
+    )
     expect(page.querySelector('.first-paint h1 [lang="uk"]')?.textContent).toBe(texts.uk)
-    expect(page.querySelector('.first-paint + #q-app')?.childElementCount).toBe(0)
+    expect(page.querySelector('.first-paint + script')?.textContent).toBe(
+      appCodeScript(['/assets/index-B2.js']),
+    )
+    expect(page.querySelector('.first-paint + script + #q-app')?.childElementCount).toBe(0)
+    // Neither the code nor the stylesheet holds back the first paint: the page asks for them itself.
+    expect(page.querySelectorAll('script[src], link[rel="stylesheet"]')).toHaveLength(0)
+    expect(page.querySelector('link[rel="preload"][as="style"]')?.getAttribute('href')).toBe(
+      '/assets/index-A1.css',
+    )
+  })
+
+  it("leaves the development server's own tags as they are", () => {
+    const transform = firstPaintPlugin(OPTIONS, texts).transformIndexHtml as (
+      html: string,
+      context: object,
+    ) => string
+    const page = new DOMParser().parseFromString(
+      transform(readFileSync('index.html', 'utf8'), {}),
+      'text/html',
+    )
+    expect(page.querySelector('script[type="module"]')?.getAttribute('src')).toBe('/src/main.ts')
+    expect(page.querySelector('.first-paint + #q-app')).not.toBeNull()
+  })
+
+  it('the script asks for the app stylesheets, marked for the app to wait on', () => {
+    prepareFirstPaint({ ...OPTIONS, styles: ['/assets/a.css', '/assets/b.css'] })
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[data-app-styles]')]
+    expect(links.map((link) => [link.rel, link.getAttribute('href'), link.crossOrigin])).toEqual([
+      ['stylesheet', '/assets/a.css', 'anonymous'],
+      ['stylesheet', '/assets/b.css', 'anonymous'],
+    ])
+    links.forEach((link) => link.remove())
+  })
+})
+
+describe("the app's code", () => {
+  const asked = () =>
+    [...document.head.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((script) =>
+      script.getAttribute('src'),
+    )
+
+  /** Paint timing the test reports by hand. */
+  function paintTiming() {
+    const observers: ((names: string[]) => void)[] = []
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(
+          callback: (list: { getEntriesByName(name: string): unknown[] }, observer: unknown) => void,
+        ) {
+          observers.push((names) =>
+            callback({ getEntriesByName: (name) => names.filter((n) => n === name) }, this),
+          )
+        }
+        observe() {}
+        disconnect() {
+          observers.length = 0
+        }
+      },
+    )
+    return (...names: string[]) => observers.forEach((report) => report(names))
+  }
+
+  afterEach(() => {
+    document.head.querySelectorAll('script').forEach((script) => script.remove())
+    vi.useRealTimers()
+  })
+
+  it('is asked for at once where the page draws no screen of its own', () => {
+    paintTiming()
+    loadAppCode(['/assets/a.js'])
+    expect(asked()).toEqual(['/assets/a.js'])
+  })
+
+  it('waits for the first contentful paint where the page draws the home title, and is asked for once', () => {
+    vi.useFakeTimers()
+    const paint = paintTiming()
+    document.documentElement.setAttribute('data-first-screen', 'home')
+    loadAppCode(['/assets/a.js'])
+    paint('first-paint')
+    const beforeContent = asked()
+    paint('first-contentful-paint')
+    vi.runAllTimers()
+    expect([beforeContent, asked()]).toEqual([[], ['/assets/a.js']])
+  })
+
+  it('starts all the same when no paint is reported soon', () => {
+    vi.useFakeTimers()
+    paintTiming()
+    document.documentElement.setAttribute('data-first-screen', 'home')
+    loadAppCode(['/assets/a.js'])
+    expect(asked()).toEqual([])
+    vi.advanceTimersByTime(300)
+    expect(asked()).toEqual(['/assets/a.js'])
+  })
+
+  it('the inlined script runs on its own', () => {
+    new Function(appCodeScript(['/assets/b.js']))()
+    expect(asked()).toEqual(['/assets/b.js'])
   })
 })

@@ -6,6 +6,8 @@ import type { Plugin } from 'vite'
 export interface FirstPaintOptions {
   localeKey: string
   settingsKey: string
+  /** The app's stylesheets, asked for by the script so they do not hold back the page's first paint. */
+  styles?: string[]
 }
 
 export interface FirstPaintTexts {
@@ -71,10 +73,63 @@ export function prepareFirstPaint(options: FirstPaintOptions): void {
       matchMedia('(prefers-color-scheme: dark)').matches)
   document.body.classList.add(dark ? 'body--dark' : 'body--light')
   if (location.pathname === '/') root.setAttribute('data-first-screen', 'home')
+  // Preloaded with the page; added here, they are no longer in the way of its first paint. The app waits
+  // for them before it draws (appStyles.ts).
+  for (const href of options.styles ?? []) {
+    const link = document.createElement('link')
+    link.rel = 'stylesheet'
+    link.crossOrigin = 'anonymous'
+    link.href = href
+    link.setAttribute('data-app-styles', '')
+    document.head.appendChild(link)
+  }
 }
 
 export function firstPaintScript(options: FirstPaintOptions): string {
   return `(${prepareFirstPaint.toString()})(${JSON.stringify(options)})`
+}
+
+/**
+ * Runs in the page as an inline script after its own drawing. Where the page draws a screen of its own, the
+ * app's code is asked for once that drawing is on screen, so the first paint never shares the line with it;
+ * elsewhere at once.
+ */
+export function loadAppCode(sources: string[]): void {
+  let started = false
+  const start = () => {
+    if (started) return
+    started = true
+    for (const src of sources) {
+      const script = document.createElement('script')
+      script.type = 'module'
+      script.crossOrigin = 'anonymous'
+      script.src = src
+      document.head.appendChild(script)
+    }
+  }
+  if (
+    !document.documentElement.hasAttribute('data-first-screen') ||
+    typeof PerformanceObserver !== 'function'
+  ) {
+    start()
+    return
+  }
+  try {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return
+      observer.disconnect()
+      start()
+    }).observe({ type: 'paint', buffered: true })
+  } catch {
+    start()
+    return
+  }
+  // A page that is not painted soon (a tab opened behind others) starts all the same.
+  setTimeout(start, 300)
+}
+
+export function appCodeScript(sources: string[]): string {
+  return `(${loadAppCode.toString()})(${JSON.stringify(sources)})`
 }
 
 const escapeHtml = (text: string) =>
@@ -89,29 +144,57 @@ export function firstPaintMarkup(texts: FirstPaintTexts): string {
   )
 }
 
+// What the page shows before the app's stylesheet is there: the body as the app's stylesheet makes it, with
+// no weight of its own (:where), so the app's rules win once they arrive.
+const PAGE_STYLE =
+  ':where(body){margin:0;min-height:100%;font-family:Roboto,-apple-system,"Helvetica Neue",Helvetica,Arial,' +
+  'sans-serif;font-size:14px;line-height:1.5;-webkit-font-smoothing:antialiased;-webkit-text-size-adjust:100%;' +
+  'background-color:#f2f2f7;color:#000}:where(body.body--dark){background-color:#000;color:#fff}'
+
 // The home title's own rules (HomePage.vue) at its place on the page, shown only on the home address. It
 // lies over the app's root instead of inside it: once the app has drawn its own title this one is only
 // hidden, and the app takes it away after its own first paint (startApp), so the browser still counts the
 // early title as the page's first large paint.
 export const FIRST_PAINT_STYLE = [
+  PAGE_STYLE,
   '.first-paint{display:none}',
   'html[data-first-screen=home] .first-paint{display:block;position:absolute;top:0;left:0;right:0;' +
     'padding:24px 16px 0;pointer-events:none}',
   '.first-paint:has(+ #q-app .home-page__title){visibility:hidden}',
   '.first-paint__title{margin:0 0 20px;font-size:22px;line-height:1.3;font-weight:700;letter-spacing:normal;' +
-    'text-align:center;color:var(--tesmo-text)}',
+    'text-align:center;color:inherit}',
   'html:not([lang=uk]) .first-paint [lang=uk],html[lang=uk] .first-paint [lang=en]{display:none}',
 ].join('')
+
+const STYLESHEET = /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g
+const MODULE_SCRIPT = /<script type="module"( crossorigin)? src="([^"]+)"><\/script>/g
 
 export function firstPaintPlugin(options: FirstPaintOptions, texts: FirstPaintTexts): Plugin {
   return {
     name: 'tesmo:first-paint',
-    transformIndexHtml(html) {
-      return html
+    // After the build has put its own script and stylesheet into the page.
+    transformIndexHtml(html, context) {
+      const styles: string[] = []
+      const sources: string[] = []
+      // The development server keeps its own tags: only the built page loads this way.
+      const page = !context?.bundle
+        ? html
+        : html
+            .replace(STYLESHEET, (_link, _crossorigin, href: string) => {
+              styles.push(href)
+              return `<link rel="preload" as="style" crossorigin href="${href}">`
+            })
+            .replace(MODULE_SCRIPT, (_tag, _crossorigin, src: string) => {
+              sources.push(src)
+              return ''
+            })
+      const script = firstPaintScript(styles.length ? { ...options, styles } : options)
+      const code = sources.length ? `<script>${appCodeScript(sources)}</script>` : ''
+      return page
         .replace('</head>', `<style>${FIRST_PAINT_STYLE}</style></head>`)
         .replace(
           /<body>\s*<div id="q-app"><\/div>/,
-          `<body><script>${firstPaintScript(options)}</script>${firstPaintMarkup(texts)}<div id="q-app"></div>`,
+          `<body><script>${script}</script>${firstPaintMarkup(texts)}${code}<div id="q-app"></div>`,
         )
     },
   }

@@ -3,6 +3,7 @@ import { Dark, LocalStorage, Quasar, SessionStorage } from 'quasar'
 import AppRoot from './AppRoot.vue'
 import type { BootContext, BootStep } from './bootContext'
 import { apiClientBoot } from './apiClient'
+import { appStylesLoaded } from './appStyles'
 import { documentTextsBoot, i18nBoot } from './i18n'
 import { FIRST_SCREEN_ICONS } from './icons/firstScreenIcons'
 import { registerIcons } from './icons/iconRegistry'
@@ -40,6 +41,7 @@ function runStep(step: BootStep, context: BootContext): void {
  * It begins after the next paint, so what the page draws itself (index.html) shows before the app's work.
  */
 export async function startApp(): Promise<void> {
+  const styles = appStylesLoaded()
   await afterNextPaint()
   const app = createApp(AppRoot)
   installScreenFramework(app)
@@ -51,6 +53,7 @@ export async function startApp(): Promise<void> {
   const context: BootContext = { app, router, store }
   for (const step of BOOT_STEPS) runStep(step, context)
   await nextTask()
+  await styles
   // Installing the router starts the first navigation, to the address the page was opened with.
   app.use(router)
   app.mount('#q-app')
