@@ -186,6 +186,7 @@ describe("the app's code", () => {
             callback({ getEntriesByName: (name) => names.filter((n) => n === name) }, this),
           )
         }
+        static supportedEntryTypes = ['paint']
         observe() {}
         disconnect() {
           observers.length = 0
@@ -202,6 +203,13 @@ describe("the app's code", () => {
 
   it('is asked for at once where the page draws no screen of its own', () => {
     paintTiming()
+    loadAppCode(['/assets/a.js'])
+    expect(asked()).toEqual(['/assets/a.js'])
+  })
+
+  it('is asked for at once by a browser that reports no paints', () => {
+    vi.stubGlobal('PerformanceObserver', class {})
+    document.documentElement.setAttribute('data-first-screen', 'home')
     loadAppCode(['/assets/a.js'])
     expect(asked()).toEqual(['/assets/a.js'])
   })
@@ -224,7 +232,9 @@ describe("the app's code", () => {
     document.documentElement.setAttribute('data-first-screen', 'home')
     loadAppCode(['/assets/a.js'])
     expect(asked()).toEqual([])
-    vi.advanceTimersByTime(300)
+    vi.advanceTimersByTime(999)
+    expect(asked()).toEqual([])
+    vi.advanceTimersByTime(1)
     expect(asked()).toEqual(['/assets/a.js'])
   })
 

@@ -107,10 +107,10 @@ export function loadAppCode(sources: string[]): void {
       document.head.appendChild(script)
     }
   }
-  if (
-    !document.documentElement.hasAttribute('data-first-screen') ||
-    typeof PerformanceObserver !== 'function'
-  ) {
+  const paintTiming =
+    typeof PerformanceObserver === 'function' &&
+    (PerformanceObserver.supportedEntryTypes ?? []).includes('paint')
+  if (!document.documentElement.hasAttribute('data-first-screen') || !paintTiming) {
     start()
     return
   }
@@ -124,8 +124,8 @@ export function loadAppCode(sources: string[]): void {
     start()
     return
   }
-  // A page that is not painted soon (a tab opened behind others) starts all the same.
-  setTimeout(start, 300)
+  // Should the paint never be reported, the app starts all the same.
+  setTimeout(start, 1000)
 }
 
 export function appCodeScript(sources: string[]): string {
