@@ -53,9 +53,19 @@ for (const [theme, locale, title] of [
     const before = await looks(page, '.first-paint__title')
     expect(before.text).toBe(title)
     await expect(appTitle(page)).toHaveCount(0)
+    // How the early title stands the moment the app's own is drawn: hidden, never both at once.
+    await page.evaluate(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.home-page__title')) return
+        observer.disconnect()
+        const early = document.querySelector('.first-paint')
+        document.body.dataset.earlyTitle = early ? getComputedStyle(early).visibility : 'gone'
+      }).observe(document.body, { childList: true, subtree: true })
+    })
 
     await release()
     await expect(appTitle(page)).toBeVisible()
+    await expect(page.locator('body')).toHaveAttribute('data-early-title', 'hidden')
     expect(await looks(page, '.home-page__title')).toEqual(before)
     // The early title goes once the app has painted its own.
     await expect(page.locator('.first-paint')).toHaveCount(0)

@@ -160,7 +160,7 @@ export const FIRST_PAINT_STYLE = [
   '.first-paint{display:none}',
   'html[data-first-screen=home] .first-paint{display:block;position:absolute;top:0;left:0;right:0;' +
     'padding:24px 16px 0;pointer-events:none}',
-  '.first-paint:has(+ #q-app .home-page__title){visibility:hidden}',
+  '.first-paint:has(~ #q-app .home-page__title){visibility:hidden}',
   '.first-paint__title{margin:0 0 20px;font-size:22px;line-height:1.3;font-weight:700;letter-spacing:normal;' +
     'text-align:center;color:inherit}',
   'html:not([lang=uk]) .first-paint [lang=uk],html[lang=uk] .first-paint [lang=en]{display:none}',
