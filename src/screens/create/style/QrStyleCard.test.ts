@@ -57,6 +57,19 @@ describe('QrStyleCard', () => {
     expect(wrapper.emitted('update:expanded')).toEqual([[true], [false]])
   })
 
+  it.each([
+    ['starts closed', false, [false, true, true]],
+    ['starts open', true, [true, true, true]],
+  ])('a card that %s draws its body once it is open and keeps it when closed', async (_, first, drawn) => {
+    const wrapper = mountFrame({ mode: 'mobile', expanded: first })
+    const seen = [wrapper.find('.card-body').exists()]
+    await wrapper.setProps({ expanded: true })
+    seen.push(wrapper.get('.style-card-content .card-body').text() === 'controls')
+    await wrapper.setProps({ expanded: false })
+    seen.push(wrapper.find('.card-body').exists())
+    expect(seen).toEqual(drawn)
+  })
+
   it('the expansion header is a button named by the title, open or closed', async () => {
     const wrapper = mountFrame({ mode: 'mobile', expanded: false })
     const header = () => wrapper.get('.style-card-header')
