@@ -1,12 +1,10 @@
 import { defineStore } from 'pinia'
 import type { Serializer, StorageLike } from 'pinia-plugin-persistedstate'
 import { Dark } from 'quasar'
+import { SETTINGS_STORAGE_KEY } from './settingsKey'
 import { readSettingsState, type SettingsState, type ThemeMode } from './settingsReader'
 
 export type { SettingsState, ThemeMode } from './settingsReader'
-
-import { SETTINGS_STORAGE_KEY } from './settingsKey'
-
 export { SETTINGS_STORAGE_KEY }
 
 function deviceStorage(): Storage | null {
@@ -46,7 +44,7 @@ const settingsStorage: StorageLike = {
 export function savedDarkSetting(): boolean | 'auto' {
   let text: string | null
   try {
-    text = deviceStorage()?.getItem(SETTINGS_STORAGE_KEY) ?? null
+    text = settingsStorage.getItem(SETTINGS_STORAGE_KEY)
   } catch {
     text = null
   }
