@@ -21,13 +21,28 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 }
 
 const noLegal = { companyName: '' } as Parameters<typeof englishMessages>[0]
+const english = englishMessages(noLegal)
+const ukrainian = ukrainianMessages(noLegal)
+const previewTexts = ({ title, instruction }: { title: string; instruction: string }) => ({
+  title,
+  instruction,
+})
 
 export default defineConfig({
   plugins: [
-    // The home title in both languages, as the message catalogue has it (no maker's detail is in it).
+    // The home title and the empty preview card in both languages, as the message catalogue has them (no
+    // maker's detail is in them).
     firstPaintPlugin(
-      { localeKey: LOCALE_STORAGE_KEY, settingsKey: SETTINGS_STORAGE_KEY },
-      { en: englishMessages(noLegal).home.selectType, uk: ukrainianMessages(noLegal).home.selectType },
+      {
+        localeKey: LOCALE_STORAGE_KEY,
+        settingsKey: SETTINGS_STORAGE_KEY,
+        preview: {
+          image: '/images/app-icon.svg',
+          en: previewTexts(english.generate.placeholder),
+          uk: previewTexts(ukrainian.generate.placeholder),
+        },
+      },
+      { en: english.home.selectType, uk: ukrainian.home.selectType },
     ),
     iconModulesPlugin(srcDir),
     vue({ template: { transformAssetUrls } }),

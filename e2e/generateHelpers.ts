@@ -59,7 +59,9 @@ export async function scrollIntoViewSettled(target: Locator): Promise<void> {
             resolve(
               document
                 .getAnimations()
-                .every((animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running'),
+                .every(
+                  (animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running',
+                ),
             ),
           ),
         ),

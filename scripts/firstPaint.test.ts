@@ -85,15 +85,68 @@ it('the inlined script runs on its own, with nothing from this module around it'
   expect([document.documentElement.lang, [...document.body.classList]]).toEqual(['uk', ['body--dark']])
 })
 
-describe('the title shows on the home address only', () => {
+const PREVIEW = {
+  image: '/images/app-icon.svg',
+  en: { title: 'QR Preview', instruction: 'Fill in <details> below' },
+  uk: { title: 'Перегляд QR-коду', instruction: 'Введіть дані нижче' },
+}
+
+/** A window `width` pixels wide whose system scheme is light. */
+function windowWidth(width: number) {
+  vi.stubGlobal('matchMedia', (query: string) => {
+    const narrowest = /max-width:\s*([\d.]+)px/.exec(query)
+    return { matches: narrowest ? width <= Number(narrowest[1]) : false }
+  })
+}
+
+describe('what the page draws of the first screen', () => {
+  afterEach(() => document.querySelectorAll('.first-paint-card').forEach((card) => card.remove()))
+
   it.each([
-    ['/', 'home'],
-    ['/generate/url', null],
-    ['/history', null],
-  ])('%s', (path, screen) => {
+    ['/', 412, 'home'],
+    ['/generate/url', 412, 'create'],
+    ['/generate/wifi', 599, 'create'],
+    ['/generate', 360, 'create'],
+    // Tablets and desktops lay the create screen out without the phone's preview card.
+    ['/generate/url', 600, null],
+    ['/generated', 412, null],
+    ['/history', 412, null],
+  ])('%s, %d px wide: %s', (path, width, screen) => {
     history.replaceState(null, '', path)
-    prepareFirstPaint(OPTIONS)
+    windowWidth(width)
+    prepareFirstPaint({ ...OPTIONS, preview: PREVIEW })
     expect(document.documentElement.getAttribute('data-first-screen')).toBe(screen)
+    expect(document.querySelectorAll('.first-paint-card')).toHaveLength(screen === 'create' ? 1 : 0)
+  })
+
+  it.each([
+    ['en', ['QR Preview', 'Fill in <details> below']],
+    ['uk', ['Перегляд QR-коду', 'Введіть дані нижче']],
+  ] as const)(
+    'the preview card in %s: its picture and its two lines, hidden from assistive technology',
+    (language, lines) => {
+      localStorage.setItem(LOCALE_STORAGE_KEY, language)
+      history.replaceState(null, '', '/generate/url')
+      windowWidth(412)
+      prepareFirstPaint({ ...OPTIONS, preview: PREVIEW })
+      const card = document.querySelector('.first-paint-card')!
+      expect(card.getAttribute('aria-hidden')).toBe('true')
+      expect(card.querySelector('img')?.getAttribute('src')).toBe(PREVIEW.image)
+      expect(card.querySelector('img')?.getAttribute('alt')).toBe('')
+      expect(
+        [...card.querySelectorAll('.first-paint-card__title, .first-paint-card__instruction')].map(
+          (line) => line.textContent,
+        ),
+      ).toEqual(lines)
+    },
+  )
+
+  it('no card without its texts', () => {
+    history.replaceState(null, '', '/generate/url')
+    windowWidth(412)
+    prepareFirstPaint(OPTIONS)
+    expect(document.documentElement.hasAttribute('data-first-screen')).toBe(false)
+    expect(document.querySelector('.first-paint-card')).toBeNull()
   })
 })
 

@@ -1,6 +1,7 @@
-// The first screen's title drawn by the page itself, before the app's code has loaded: a few lines of
-// mark-up and style in index.html and a small inline script that picks the language and the theme the app
-// will pick, so the title shows at once in the right words and colours, until the app has drawn its own.
+// The first screen drawn by the page itself, before the app's code has loaded: the home title, or the create
+// screen's empty preview card on a phone. A few lines of mark-up and style in index.html and a small inline
+// script that picks the language and the theme the app will pick, so they show at once in the right words and
+// colours, until the app has drawn its own.
 import type { Plugin } from 'vite'
 
 export interface FirstPaintOptions {
@@ -8,6 +9,19 @@ export interface FirstPaintOptions {
   settingsKey: string
   /** The app's stylesheets, asked for by the script so they do not hold back the page's first paint. */
   styles?: string[]
+  /** The create screen's empty preview card: its picture, and its two lines in each language. */
+  preview?: PreviewCard
+}
+
+export interface PreviewTexts {
+  title: string
+  instruction: string
+}
+
+export interface PreviewCard {
+  image: string
+  en: PreviewTexts
+  uk: PreviewTexts
 }
 
 export interface FirstPaintTexts {
@@ -73,6 +87,35 @@ export function prepareFirstPaint(options: FirstPaintOptions): void {
       matchMedia('(prefers-color-scheme: dark)').matches)
   document.body.classList.add(dark ? 'body--dark' : 'body--light')
   if (location.pathname === '/') root.setAttribute('data-first-screen', 'home')
+  else if (
+    options.preview &&
+    /^\/generate(\/|$)/.test(location.pathname) &&
+    typeof matchMedia === 'function' &&
+    matchMedia('(max-width: 599.98px)').matches
+  ) {
+    // The phone's create screen opens on its preview card, its largest picture: drawn here, it is on screen
+    // before any of the app's files. Built by the script, so no other page asks for the picture.
+    root.setAttribute('data-first-screen', 'create')
+    const texts = options.preview[lang === 'uk' ? 'uk' : 'en']
+    const part = (tag: string, name: string, text?: string) => {
+      const element = document.createElement(tag)
+      element.className = `first-paint-card__${name}`
+      if (text !== undefined) element.textContent = text
+      return element
+    }
+    const card = document.createElement('div')
+    card.className = 'first-paint-card'
+    card.setAttribute('aria-hidden', 'true')
+    const placeholder = part('div', 'placeholder')
+    const image = part('img', 'image') as HTMLImageElement
+    image.alt = ''
+    image.src = options.preview.image
+    const text = part('div', 'text')
+    text.append(part('div', 'title', texts.title), part('div', 'instruction', texts.instruction))
+    placeholder.append(image, text)
+    card.append(placeholder)
+    document.body.appendChild(card)
+  }
   // Preloaded with the page; added here, they are no longer in the way of its first paint. The app waits
   // for them before it draws (appStyles.ts).
   for (const href of options.styles ?? []) {
@@ -161,6 +204,21 @@ export const FIRST_PAINT_STYLE = [
   'html[data-first-screen=home] .first-paint{display:block;position:absolute;top:0;left:0;right:0;' +
     'padding:24px 16px 0;pointer-events:none}',
   '.first-paint:has(~ #q-app .home-page__title){visibility:hidden}',
+  // The empty preview card as the phone's collapsing header holds it at the top of the page
+  // (MainLayout.vue, surfaces.css, GeneratePage.vue, PreviewPlaceholder.vue).
+  '.first-paint-card{position:fixed;top:16px;left:16px;z-index:2100;box-sizing:border-box;' +
+    'width:calc(100vw - 32px);height:calc(100vw - 32px);padding:6px;display:grid;place-items:center;' +
+    'background:#fff;color:#000;border-radius:16px;box-shadow:0 8px 32px rgba(0,0,0,.12);overflow:hidden;' +
+    'pointer-events:none}',
+  '.body--dark .first-paint-card{background:#1c1c1e;color:#fff}',
+  '.first-paint-card:has(~ #q-app .mobile-qr-card){visibility:hidden}',
+  '.first-paint-card__placeholder{grid-area:1/1;position:relative;display:flex;align-items:center;' +
+    'justify-content:center;width:90%;height:90%}',
+  '.first-paint-card__image{position:absolute;inset:0;width:100%;height:100%;object-fit:contain;' +
+    'opacity:.12;pointer-events:none;user-select:none}',
+  '.first-paint-card__text{position:relative;text-align:center;white-space:nowrap}',
+  '.first-paint-card__title{font-size:32px;font-weight:700;line-height:1.2}',
+  '.first-paint-card__instruction{font-size:24px;font-weight:600;line-height:1.2}',
   '.first-paint__title{margin:0 0 20px;font-size:22px;line-height:1.3;font-weight:700;letter-spacing:normal;' +
     'text-align:center;color:inherit}',
   'html:not([lang=uk]) .first-paint [lang=uk],html[lang=uk] .first-paint [lang=en]{display:none}',

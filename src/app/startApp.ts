@@ -59,8 +59,8 @@ export async function startApp(): Promise<void> {
   app.mount('#q-app')
   afterFirstPaint(router.isReady()).then(
     () => {
-      // The page's own early drawing of the first screen's title (index.html) has served its turn.
-      document.querySelector('.first-paint')?.remove()
+      // The page's own early drawing of the first screen (index.html) has served its turn.
+      document.querySelectorAll('.first-paint, .first-paint-card').forEach((early) => early.remove())
       LATE_BOOT_STEPS.forEach((step) => runStep(step, context))
     },
     // A failed first navigation is the router's to report.
