@@ -4,7 +4,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { VitePWA } from 'vite-plugin-pwa'
-import { firstPaintPlugin } from './scripts/firstPaint.ts'
+import { firstPaintPlugin, type PreviewTexts } from './scripts/firstPaint.ts'
 import { iconModulesPlugin } from './scripts/iconModules.ts'
 import { pwaOptions } from './scripts/pwaOptions.ts'
 import { quasarStylesPlugin } from './scripts/quasarStyles.ts'
@@ -23,10 +23,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 const noLegal = { companyName: '' } as Parameters<typeof englishMessages>[0]
 const english = englishMessages(noLegal)
 const ukrainian = ukrainianMessages(noLegal)
-const previewTexts = ({ title, instruction }: { title: string; instruction: string }) => ({
-  title,
-  instruction,
-})
+const previewTexts = ({ title, instruction }: PreviewTexts): PreviewTexts => ({ title, instruction })
 
 export default defineConfig({
   plugins: [

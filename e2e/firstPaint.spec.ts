@@ -130,3 +130,24 @@ for (const screen of SCREENS) {
     expect(largest).toBeLessThan(asked!)
   })
 }
+
+test('a create address that leads elsewhere: the early card is hidden once the app draws that screen', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 823 })
+  const release = await holdAppFiles(page)
+  await page.goto('/generate/url/more', { waitUntil: 'commit' })
+  await expect(page.locator('.first-paint-card')).toBeVisible()
+  await page.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.home-page__title')) return
+      observer.disconnect()
+      const card = document.querySelector('.first-paint-card')
+      document.body.dataset.early = card ? getComputedStyle(card).visibility : 'gone'
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  await release()
+  await expect(page).toHaveURL(/\/$/)
+  await expect(page.locator('body')).toHaveAttribute('data-early', 'hidden')
+  await expect(page.locator('.first-paint-card')).toHaveCount(0)
+})

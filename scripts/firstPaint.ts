@@ -211,7 +211,9 @@ export const FIRST_PAINT_STYLE = [
     'background:#fff;color:#000;border-radius:16px;box-shadow:0 8px 32px rgba(0,0,0,.12);overflow:hidden;' +
     'pointer-events:none}',
   '.body--dark .first-paint-card{background:#1c1c1e;color:#fff}',
-  '.first-paint-card:has(~ #q-app .mobile-qr-card){visibility:hidden}',
+  // Hidden once the app has drawn its own card, or another screen where the address led elsewhere.
+  '.first-paint-card:has(~ #q-app .mobile-qr-card),' +
+    '.first-paint-card:has(~ #q-app .q-page:not(.generate-page)){visibility:hidden}',
   '.first-paint-card__placeholder{grid-area:1/1;position:relative;display:flex;align-items:center;' +
     'justify-content:center;width:90%;height:90%}',
   '.first-paint-card__image{position:absolute;inset:0;width:100%;height:100%;object-fit:contain;' +
